@@ -1,0 +1,109 @@
+import { type Node, director, pendingWork, setFrameErrorReporter } from '@engine';
+
+/** Lets every pending promise continuation run (Node drains all microtasks before an immediate). */
+export function drainMicrotasks(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** How a bounded run ended. */
+export interface RunResult {
+  /** True when the condition held (or the engine came to rest) within the bound. */
+  ok: boolean;
+  /** Frames run. */
+  frames: number;
+  /** For `untilIdle`: the systems still busy when the bound was reached. */
+  pending?: Record<string, number>;
+}
+
+/**
+ * Drives the engine headless on a virtual clock: each frame is one `director.tick` of a fixed length,
+ * followed by every pending promise continuation, as a browser runs microtasks between frames.
+ * Errors thrown by frame callbacks fail the run that saw them.
+ */
+export class HeadlessRunner {
+  private errors: unknown[] = [];
+
+  constructor(readonly frameSec = director.frameIntervalSec) {
+    setFrameErrorReporter((e) => this.errors.push(e));
+  }
+
+  /** Runs `n` frames. */
+  async frames(n = 1): Promise<void> {
+    await drainMicrotasks();
+    for (let i = 0; i < n; i++) await this.oneFrame();
+  }
+
+  /** Runs whole frames until at least `ms` of engine time has passed. */
+  async ms(ms: number): Promise<void> {
+    await this.frames(Math.ceil(ms / 1000 / this.frameSec - 1e-9));
+  }
+
+  /** Runs frames until `condition` holds, at most `maxFrames`; checks once before the first frame. */
+  async until(condition: () => boolean, maxFrames = 6000): Promise<RunResult> {
+    await drainMicrotasks();
+    for (let frames = 0; ; frames++) {
+      if (condition()) return { ok: true, frames };
+      if (frames >= maxFrames) return { ok: false, frames };
+      await this.oneFrame();
+    }
+  }
+
+  /** Runs frames until no timer, action, clip, load or touch is pending, at most `maxFrames`. */
+  async untilIdle(maxFrames = 6000): Promise<RunResult> {
+    await drainMicrotasks();
+    for (let frames = 0; ; frames++) {
+      const pending = pendingWork();
+      if (Object.keys(pending).length === 0) return { ok: true, frames };
+      if (frames >= maxFrames) return { ok: false, frames, pending };
+      await this.oneFrame();
+    }
+  }
+
+  /** Queues a tap (start and end) at a world point; delivered at the next frame. */
+  tapAt(x: number, y: number, id = 1): void {
+    director.touch.post({ id, phase: 'start', x, y });
+    director.touch.post({ id, phase: 'end', x, y });
+  }
+
+  /** Queues a tap on the centre of a node's content box. */
+  tap(node: Node): void {
+    const p = node.convertToWorldSpaceAR({
+      x: (0.5 - node.anchorX) * node.width,
+      y: (0.5 - node.anchorY) * node.height,
+    });
+    this.tapAt(p.x, p.y);
+  }
+
+  /** Drags from one world point to another in `steps` moves, one frame apart. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 5, id = 1): Promise<void> {
+    director.touch.post({ id, phase: 'start', x: from.x, y: from.y });
+    await this.frames(1);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      director.touch.post({
+        id,
+        phase: 'move',
+        x: from.x + (to.x - from.x) * t,
+        y: from.y + (to.y - from.y) * t,
+      });
+      await this.frames(1);
+    }
+    director.touch.post({ id, phase: 'end', x: to.x, y: to.y });
+    await this.frames(1);
+  }
+
+  /** Stops collecting frame errors. */
+  dispose(): void {
+    setFrameErrorReporter(null);
+  }
+
+  private async oneFrame(): Promise<void> {
+    director.tick(this.frameSec);
+    await drainMicrotasks();
+    if (this.errors.length > 0) {
+      const first = this.errors[0];
+      this.errors = [];
+      throw first;
+    }
+  }
+}
