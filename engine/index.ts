@@ -18,3 +18,4 @@ export * from './platform/services';
 export * from './platform/memory-storage';
 export * from './platform/recording-audio';
 export * from './platform/platform';
+export * from './assets/asset';
