@@ -1,5 +1,6 @@
 /** The kinds of asset the loader knows. */
-export type AssetType = 'json' | 'text' | 'prefab' | 'sprite-frame' | 'atlas' | 'audio' | 'font' | 'particle';
+export type AssetType =
+  'json' | 'text' | 'prefab' | 'sprite-frame' | 'atlas' | 'audio' | 'font' | 'particle' | 'clip';
 
 /** Anything the loader hands out: it remembers the path it was loaded from. */
 export abstract class Asset {
