@@ -19,3 +19,8 @@ export * from './platform/memory-storage';
 export * from './platform/recording-audio';
 export * from './platform/platform';
 export * from './assets/asset';
+export * from './assets/catalog';
+export * from './assets/handlers';
+export * from './assets/file-rules';
+export * from './assets/loader';
+export * from './pool/node-pool';
