@@ -1,6 +1,18 @@
 /** The kinds of asset the loader knows. */
-export type AssetType =
-  'json' | 'text' | 'prefab' | 'sprite-frame' | 'atlas' | 'audio' | 'font' | 'particle' | 'clip';
+export const ASSET_TYPES = [
+  'json',
+  'text',
+  'prefab',
+  'sprite-frame',
+  'atlas',
+  'audio',
+  'font',
+  'particle',
+  'clip',
+] as const;
+
+/** One of `ASSET_TYPES`. */
+export type AssetType = (typeof ASSET_TYPES)[number];
 
 /** Anything the loader hands out: it remembers the path it was loaded from. */
 export abstract class Asset {

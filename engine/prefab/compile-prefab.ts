@@ -1,4 +1,4 @@
-import type { AssetType } from '../assets/asset';
+import { ASSET_TYPES, type AssetType } from '../assets/asset';
 import { type NodeFields, checkNodeFields } from './node-fields';
 import type { PrefabAssetRef, JsonPrimitive } from './prefab-data';
 
@@ -50,16 +50,7 @@ const NODE_KEYS = new Set([
   'children',
 ]);
 const COMPONENT_KEYS = new Set(['type', 'props']);
-const ASSET_TYPES: ReadonlySet<string> = new Set<AssetType>([
-  'json',
-  'text',
-  'prefab',
-  'sprite-frame',
-  'atlas',
-  'audio',
-  'font',
-  'particle',
-]);
+const ASSET_TYPE_SET: ReadonlySet<string> = new Set<string>(ASSET_TYPES);
 
 type RawObject = Readonly<Record<string, unknown>>;
 
@@ -160,7 +151,7 @@ export function compilePrefab(data: unknown, prefabName: string): PrefabPlan {
       shape(['$asset', 'type']);
       const { $asset: path, type } = ref;
       if (typeof path !== 'string' || path === '') return fail(where, 'an asset reference needs a path');
-      if (typeof type !== 'string' || !ASSET_TYPES.has(type))
+      if (typeof type !== 'string' || !ASSET_TYPE_SET.has(type))
         return fail(where, `unknown asset type "${String(type)}"`);
       const key = `${type}:${path}`;
       let asset = assetIndex.get(key);
