@@ -159,3 +159,9 @@ export class Animation extends Component implements ClipOwner {
 }
 
 registerComponent('Animation', Animation);
+
+declare module '../prefab/prefab-builder' {
+  interface PrefabComponentTypes {
+    Animation: Animation;
+  }
+}
