@@ -40,6 +40,7 @@ abstract class CompositeAction extends Action {
 
 /** Runs its parts one after another; each starts in the step where the one before it ends, with the time left. */
 export class SequenceAction extends CompositeAction {
+  /** The parts, in order. */
   readonly actions: readonly Action[];
   private readonly totalSec: number;
   private index = 0;
@@ -91,6 +92,7 @@ export class SequenceAction extends CompositeAction {
 
 /** Runs its parts side by side; it lasts as long as the longest. */
 export class SpawnAction extends CompositeAction {
+  /** The parts. */
   readonly actions: readonly Action[];
   private readonly longestSec: number;
   private readonly finished: boolean[];
@@ -147,15 +149,18 @@ export class SpawnAction extends CompositeAction {
   }
 }
 
-/** Runs an action a number of times (Infinity: until stopped), each round starting where the last ended. */
+/** Runs an action a whole number of times (Infinity: until stopped), each round starting where the last ended. */
 export class RepeatAction extends CompositeAction {
+  /** How many rounds to run (fractions round down). */
+  readonly times: number;
   private rounds = 0;
 
   constructor(
     readonly action: Action,
-    readonly times: number,
+    times: number,
   ) {
     super();
+    this.times = times > 0 ? Math.floor(times) : 0;
   }
 
   override get durationSec(): number {
@@ -172,7 +177,7 @@ export class RepeatAction extends CompositeAction {
   override step(dt: number): void {
     const target = this.target;
     if (!target || this.done) return;
-    if (!(this.times > 0)) return this.finish(dt);
+    if (this.times === 0) return this.finish(dt);
     const run = this.run;
     let left = dt;
     for (;;) {

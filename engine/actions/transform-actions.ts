@@ -2,12 +2,12 @@ import type { Node } from '../core/node';
 import { type Vec2, lerp } from '../math/geometry';
 import { IntervalAction } from './interval-action';
 
-/** Moves the node in a straight line to a point, or by an offset from where it starts. */
-export class MoveAction extends IntervalAction {
-  private fromX = 0;
-  private fromY = 0;
-  private toX = 0;
-  private toY = 0;
+/** The base of actions that carry the node from where it starts to a point, or by an offset. */
+abstract class PathAction extends IntervalAction {
+  protected fromX = 0;
+  protected fromY = 0;
+  protected toX = 0;
+  protected toY = 0;
 
   constructor(
     durationSec: number,
@@ -24,7 +24,10 @@ export class MoveAction extends IntervalAction {
     this.toX = this.relative ? this.fromX + this.x : this.x;
     this.toY = this.relative ? this.fromY + this.y : this.y;
   }
+}
 
+/** Moves the node in a straight line to a point, or by an offset from where it starts. */
+export class MoveAction extends PathAction {
   protected override update(target: Node, p: number): void {
     target.setPosition(lerp(this.fromX, this.toX, p), lerp(this.fromY, this.toY, p));
   }
@@ -146,28 +149,16 @@ export class RotateAction extends IntervalAction {
 }
 
 /** Moves the node to a point (or by an offset) in a number of parabolic hops of a given height. */
-export class JumpAction extends IntervalAction {
-  private fromX = 0;
-  private fromY = 0;
-  private toX = 0;
-  private toY = 0;
-
+export class JumpAction extends PathAction {
   constructor(
     durationSec: number,
-    readonly x: number,
-    readonly y: number,
+    x: number,
+    y: number,
     readonly heightPx: number,
     readonly jumps: number,
-    readonly relative: boolean,
+    relative: boolean,
   ) {
-    super(durationSec);
-  }
-
-  protected override begin(target: Node): void {
-    this.fromX = target.x;
-    this.fromY = target.y;
-    this.toX = this.relative ? this.fromX + this.x : this.x;
-    this.toY = this.relative ? this.fromY + this.y : this.y;
+    super(durationSec, x, y, relative);
   }
 
   protected override update(target: Node, p: number): void {

@@ -42,8 +42,9 @@ export class ActionManager {
 
   /** Starts `action` on `node` (ending its run elsewhere first); paused while the node is not active in a running scene. */
   add(action: Action, node: Node, paused: boolean): void {
-    const prior = this.byAction.get(action);
-    if (prior) this.end(prior, false);
+    // An action runs in one place at a time (an end listener may even have started it again).
+    for (let prior = this.byAction.get(action); prior; prior = this.byAction.get(action))
+      this.end(prior, false);
     let owner = this.byNode.get(node);
     if (owner) owner.paused = paused;
     else this.byNode.set(node, (owner = { paused, list: [] }));
