@@ -1,4 +1,8 @@
+import { guarded } from './errors';
 import type { Node } from './node';
+
+/** Told how a run of an action ended: true when it completed, false when it was stopped first. */
+export type ActionEndListener = (completed: boolean) => void;
 
 /**
  * An action changes a node over time. `step` receives each frame's time; an action that ends inside
@@ -12,6 +16,8 @@ export abstract class Action {
   target: Node | null = null;
   /** Time left over beyond the end of the action in its last step. */
   overflowSec = 0;
+
+  private endListeners: ActionEndListener[] | null = null;
 
   /** Seconds the action lasts (0 for instant actions, Infinity for endless ones). */
   abstract get durationSec(): number;
@@ -35,4 +41,17 @@ export abstract class Action {
 
   /** A fresh copy that can run on another node. */
   abstract clone(): Action;
+
+  /** Calls `listener` once, when the action's current (or next) run in the action manager ends. */
+  whenEnded(listener: ActionEndListener): void {
+    (this.endListeners ??= []).push(listener);
+  }
+
+  /** @internal The action manager reports the end of a run, after `stop()`. */
+  __ended(completed: boolean): void {
+    const listeners = this.endListeners;
+    if (!listeners) return;
+    this.endListeners = null;
+    for (const listener of listeners) guarded(() => listener(completed));
+  }
 }

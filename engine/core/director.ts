@@ -2,7 +2,7 @@ import type { Size } from '../math/geometry';
 import { flushFrameErrors, guarded, keepFrameError } from './errors';
 import { Node } from './node';
 import { registerPendingProbe } from './pending-work';
-import { scheduler } from './runtime';
+import { actionManager, scheduler } from './runtime';
 import { TouchDispatcher } from './touch';
 
 /** The root of a scene; the director runs one at a time. */
@@ -224,6 +224,8 @@ export class Director {
       this.running.__isRunningScene = false;
       this.running.destroy();
     }
+    // Actions of nodes that were never destroyed (detached, never shown) end too, so nothing waits on them.
+    actionManager.removeAll();
     this.running = null;
     this.runningName = '';
     this.definitions.clear();

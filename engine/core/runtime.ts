@@ -5,6 +5,6 @@ import { Scheduler } from './scheduler';
 export const scheduler = new Scheduler();
 
 /** The runner of every node's actions, stepped by the scheduler after timers. */
-export const actionManager = new ActionManager();
+export const actionManager = new ActionManager(() => scheduler.frame);
 
 scheduler.addSystem('actions', (dt) => actionManager.update(dt));

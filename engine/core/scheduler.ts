@@ -1,4 +1,4 @@
-import { guarded } from './errors';
+import { guarded, keepFrameError } from './errors';
 import { registerPendingProbe } from './pending-work';
 
 /** What the scheduler calls on a component during a frame. */
@@ -181,15 +181,38 @@ export class Scheduler {
     if (this.paused) return;
     this.frame++;
     this.timeSec += dt;
-    const calls = this.nextFrameCalls;
-    this.nextFrameCalls = [];
-    for (const c of calls) guarded(c);
-    this.runStarts();
-    for (const p of this.updaters) if (this.enabled.has(p)) guarded(() => p.update!(dt));
-    this.runSchedules(dt);
-    this.runTimers();
-    for (const s of this.systems) guarded(() => s.run(dt));
-    for (const p of this.lateUpdaters) if (this.enabled.has(p)) guarded(() => p.lateUpdate!(dt));
+    if (this.nextFrameCalls.length > 0) {
+      const calls = this.nextFrameCalls;
+      this.nextFrameCalls = [];
+      for (const c of calls) guarded(c);
+    }
+    if (this.startQueue.length > 0) this.runStarts();
+    // The per-frame loops catch inline rather than through `guarded`, so a frame allocates no closures.
+    for (const p of this.updaters) {
+      if (!this.enabled.has(p)) continue;
+      try {
+        p.update!(dt);
+      } catch (error) {
+        keepFrameError(error);
+      }
+    }
+    if (this.schedules.length > 0) this.runSchedules(dt);
+    if (this.timers.length > 0) this.runTimers();
+    for (const s of this.systems) {
+      try {
+        s.run(dt);
+      } catch (error) {
+        keepFrameError(error);
+      }
+    }
+    for (const p of this.lateUpdaters) {
+      if (!this.enabled.has(p)) continue;
+      try {
+        p.lateUpdate!(dt);
+      } catch (error) {
+        keepFrameError(error);
+      }
+    }
   }
 
   private runStarts(): void {

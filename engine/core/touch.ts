@@ -148,6 +148,7 @@ export class TouchDispatcher {
 
   /** Delivers every queued report against the given scene. */
   deliverQueued(scene: Node | null): void {
+    if (this.queue.length === 0) return;
     const inputs = this.queue;
     this.queue = [];
     for (const input of inputs) this.deliver(scene, input);

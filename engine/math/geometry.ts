@@ -67,3 +67,8 @@ export function rectIsFinite(r: Rect): boolean {
 export function distance(a: Vec2, b: Vec2): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
+
+/** The value a fraction `t` of the way from `a` to `b`; exactly `a` at 0 and exactly `b` at 1. */
+export function lerp(a: number, b: number, t: number): number {
+  return a * (1 - t) + b * t;
+}
