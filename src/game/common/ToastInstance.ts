@@ -1,4 +1,4 @@
-import type { Node } from '@engine';
+import { type Node, isValid } from '@engine';
 import { GLog } from '../../base/GLog';
 
 /** The toast component of the toast node: shows a text for some seconds, then leaves the screen. */
@@ -31,12 +31,12 @@ export class ToastInstance {
 
   /** Shows the text for that many seconds on the one toast node. */
   show(text: string, seconds = TOAST_DEFAULT_SEC): void {
-    const toast = this.toast;
-    if (!toast || !this.container) {
+    const { toast, container } = this;
+    if (!toast || !container || !isValid(toast.node) || !isValid(container)) {
       GLog.i('ToastInstance.show before the notice layer', text);
       return;
     }
     toast.view.show(text, seconds);
-    if (toast.node.parent !== this.container) this.container.addChild(toast.node);
+    if (toast.node.parent !== container) container.addChild(toast.node);
   }
 }
