@@ -30,7 +30,7 @@ import { PLArray } from './base/PLArray';
 import { PLEvent } from './base/PLEvent';
 import { Util } from './base/Util';
 import { ByteArray } from './common/ByteArray';
-import { Config } from './common/config/Config';
+import { Config, type KemuConfig } from './common/config/Config';
 import { GameConstant } from './common/config/GameConstant';
 import { Share } from './common/config/share/Share';
 import { ShareData } from './common/config/share/ShareData';
@@ -60,6 +60,8 @@ export interface StartupOptions {
   host?: HostInfo;
   /** Build settings that differ from this build's (the gateway address, above all). */
   build?: Partial<BuildSettings>;
+  /** The Kemu host's settings, when this deployment has them. */
+  kemuConfig?: KemuConfig;
   /** Mirror the global names onto the global object (on by default), for the shell's callbacks and debugging. */
   publish?: boolean;
 }
@@ -124,6 +126,7 @@ function publish(name: string, value: unknown): void {
 /** Runs the start-up script: flags first, then the definitions in order. */
 export function runStartupScript(options: StartupOptions = {}): void {
   defineFlags(options.host ?? detectHost(), options.build);
+  if (options.kemuConfig) Config.kemuConfig = { ...options.kemuConfig };
   const mirror = options.publish ?? true;
   for (const [name, define] of STARTUP_ORDER) {
     const value = define();

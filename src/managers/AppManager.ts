@@ -37,6 +37,11 @@ const AD_CLASS_ANDROID = 'GoogleAdSdk';
 /** The shell's Java package, a setting of the shell build. */
 export const NATIVE_PACKAGE = 'game/shell';
 
+/** An Android class of the shell's package, written with dots. */
+function javaClass(name: string): string {
+  return `${NATIVE_PACKAGE.replace(/\//g, '.')}.${name}`;
+}
+
 function signature(hasArg: boolean, wantsResult: boolean): string {
   if (hasArg && wantsResult) return '(Ljava/lang/String;)Ljava/lang/String;';
   if (wantsResult) return '()Ljava/lang/String;';
@@ -190,7 +195,7 @@ export const AppManager = {
   ): string | undefined {
     return AppManager.callStaticRaw(
       LOGIN_CLASS,
-      `${NATIVE_PACKAGE.replace(/\//g, '.')}.${LOGIN_CLASS}`,
+      javaClass(LOGIN_CLASS),
       iosMethod,
       androidMethod,
       arg,
@@ -206,7 +211,7 @@ export const AppManager = {
   ): string | undefined {
     return AppManager.callStaticRaw(
       AD_CLASS_IOS,
-      `${NATIVE_PACKAGE.replace(/\//g, '.')}.${AD_CLASS_ANDROID}`,
+      javaClass(AD_CLASS_ANDROID),
       iosMethod,
       androidMethod,
       arg,
