@@ -1,5 +1,5 @@
 /** The tool box of the global-object layer, reached by name from every subsystem. */
-import { bindButton, bindChildren } from '../common/utils/nodeBinding';
+import { bindButton, bindChildren, toggleButtonSprite } from '../common/utils/nodeBinding';
 import { getPopupRoot, getRookieRoot, getRoot } from '../common/utils/sceneRoots';
 import {
   formatNum,
@@ -17,6 +17,7 @@ import { getUserData, setUserData } from '../common/utils/userData';
 export const Util = {
   bindChildren,
   bindButton,
+  toggleButtonSprite,
   getRoot,
   getPopupRoot,
   getRookieRoot,

@@ -1,4 +1,4 @@
-import { type Component, type Node, componentClassByName, isValid } from '@engine';
+import { type Component, type Node, type SpriteFrame, componentClassByName, isValid } from '@engine';
 import { GLog } from '../../base/GLog';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
 
@@ -21,6 +21,10 @@ export interface ButtonSettings extends Component {
   zoomScale: number;
   /** A disabled button turns grey by itself. */
   enableAutoGrayEffect: boolean;
+  /** Pictures of the sprite style. */
+  normalSprite: SpriteFrame | null;
+  pressedSprite: SpriteFrame | null;
+  disabledSprite: SpriteFrame | null;
 }
 
 function isOverwritable(target: object, name: string): boolean {
@@ -86,4 +90,12 @@ function buttonOf(node: Node): ButtonSettings | null {
     return null;
   }
   return node.addComponent<ButtonSettings>(BUTTON_COMPONENT);
+}
+
+/** A two-state switch drawn with a sprite-style button's own pictures: pressed when on, disabled when off. */
+export function toggleButtonSprite(node: Node | null | undefined, on: boolean): void {
+  if (!node || !isValid(node)) return;
+  const button = node.getComponent<ButtonSettings>(BUTTON_COMPONENT);
+  if (!button || button.transition !== 'sprite') return;
+  button.normalSprite = on ? button.pressedSprite : button.disabledSprite;
 }

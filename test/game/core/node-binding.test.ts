@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, Node, componentClassByName, registerComponent } from '@engine';
+import { Component, Node, SpriteFrame, componentClassByName, registerComponent } from '@engine';
 import { GLog } from '@game/base/GLog';
 import { Util } from '@game/base/Util';
 import type { ButtonSettings, PressStyle } from '@game/common/utils/nodeBinding';
@@ -11,6 +11,9 @@ class TestButton extends Component {
   duration = 0.1;
   zoomScale = 1.2;
   enableAutoGrayEffect = false;
+  normalSprite: SpriteFrame | null = null;
+  pressedSprite: SpriteFrame | null = null;
+  disabledSprite: SpriteFrame | null = null;
 }
 if (!componentClassByName('Button')) registerComponent('Button', TestButton);
 
@@ -116,6 +119,23 @@ describe('bindButton', () => {
     Util.bindButton(gone, () => undefined);
     Util.bindButton(null, () => undefined);
     expect(GLog.err).toEqual(['Util.bindButton not valid ', 'Util.bindButton not valid ']);
+  });
+});
+
+describe('toggleButtonSprite', () => {
+  it('shows the pressed picture when on and the disabled one when off, for sprite-style buttons only', () => {
+    startCore();
+    const node = new Node('switch');
+    const button = node.addComponent<ButtonSettings>('Button');
+    const [normal, pressed, disabled] = ['n', 'p', 'd'].map((n) => new SpriteFrame(n, 1, 1));
+    Object.assign(button, { normalSprite: normal, pressedSprite: pressed, disabledSprite: disabled });
+    Util.toggleButtonSprite(node, true);
+    expect(button.normalSprite).toBe(normal);
+    button.transition = 'sprite';
+    Util.toggleButtonSprite(node, true);
+    expect(button.normalSprite).toBe(pressed);
+    Util.toggleButtonSprite(node, false);
+    expect(button.normalSprite).toBe(disabled);
   });
 });
 
