@@ -8,12 +8,20 @@ export function uncaughtErrorInfo(error: unknown): UncaughtErrorInfo {
   return { message, file: frame?.[1] ?? '', line: frame ? Number(frame[2]) : 0, error };
 }
 
+/** The part of a process that the hook listens to. */
+export interface ProcessEvents {
+  on(event: 'uncaughtExceptionMonitor', listener: (error: Error) => void): unknown;
+  off(event: 'uncaughtExceptionMonitor', listener: (error: Error) => void): unknown;
+}
+
 /**
  * The global error hook of Node: it observes uncaught exceptions and unhandled rejections through
  * 'uncaughtExceptionMonitor', which leaves the process's own handling (by default, exiting) as it is.
  */
 export class NodeErrorHook implements ErrorHook {
   private listener: ((error: Error) => void) | null = null;
+
+  constructor(private readonly target: ProcessEvents = process) {}
 
   install(handler: (info: UncaughtErrorInfo) => void): void {
     this.uninstall();
@@ -25,12 +33,12 @@ export class NodeErrorHook implements ErrorHook {
         console.error('error hook failed:', failure);
       }
     };
-    process.on('uncaughtExceptionMonitor', this.listener);
+    this.target.on('uncaughtExceptionMonitor', this.listener);
   }
 
   /** Removes the installed handler. */
   uninstall(): void {
-    if (this.listener) process.off('uncaughtExceptionMonitor', this.listener);
+    if (this.listener) this.target.off('uncaughtExceptionMonitor', this.listener);
     this.listener = null;
   }
 }

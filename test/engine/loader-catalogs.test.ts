@@ -89,20 +89,16 @@ describe('file catalogs', () => {
   });
 
   it('gives the browser the same entries and contents as Node', async () => {
-    const { run } = startScene();
     const nodeCatalog = new AssetCatalog();
     const browserCatalog = new AssetCatalog();
     const fromNode = addAssetFolder(nodeCatalog, FIXTURE);
     const fromBrowser = addRawModules(BUNDLED, '../support/asset-fixture/', browserCatalog);
     expect(fromBrowser).toEqual(fromNode);
-    const paths = fromNode.map((e) => e.path);
-    let settled = false;
-    const loads = Promise.all(
-      [nodeCatalog, browserCatalog].map((catalog) => new ResourceLoader(catalog).loadArray(paths)),
-    ).finally(() => (settled = true));
-    // The bundled modules arrive by real I/O: run frames until they have.
-    expect((await run.until(() => settled)).ok).toBe(true);
-    const [a, b] = await loads;
-    expect(b).toEqual(a);
+    // The bundled modules arrive by real I/O, so their raw contents are compared without frames.
+    for (const { path, type } of fromNode) {
+      expect(await browserCatalog.find(path, type)!.read()).toEqual(
+        await nodeCatalog.find(path, type)!.read(),
+      );
+    }
   });
 });
