@@ -1,0 +1,20 @@
+import type { AssetCatalog, ClipData, PrefabData } from '@engine';
+
+/**
+ * Resources written as TypeScript modules (prefabs and clips), keyed by resource path, e.g.
+ * "prefab/Toast" or "clip/ItemBomb". Each folder of modules exports one such set; this file lists them.
+ */
+export interface CodeAssetSet {
+  prefabs?: Readonly<Record<string, PrefabData>>;
+  clips?: Readonly<Record<string, ClipData>>;
+}
+
+const sets: CodeAssetSet[] = [];
+
+/** Adds the prefabs and clips of every set to a catalog; the same in every host. */
+export function addCodeAssets(catalog: AssetCatalog): void {
+  for (const set of sets) {
+    for (const [path, data] of Object.entries(set.prefabs ?? {})) catalog.add(path, 'prefab', () => data);
+    for (const [path, data] of Object.entries(set.clips ?? {})) catalog.add(path, 'clip', () => data);
+  }
+}
