@@ -19,3 +19,5 @@ export * from './platform/memory-storage';
 export * from './platform/recording-audio';
 export * from './platform/platform';
 export * from './assets/asset';
+export * from './ui/index';
+export * from './render/index';
