@@ -57,6 +57,9 @@ export class Toggle extends Button {
 
   override onEnable(): void {
     super.onEnable();
+    // A toggle that joins a group with a checked member starts unchecked.
+    const container = this.container;
+    if (this._isChecked && container?.toggleItems.some((t) => t !== this && t.isChecked)) this._isChecked = false;
     this.showCheckMark();
   }
 
