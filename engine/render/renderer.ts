@@ -37,12 +37,14 @@ export interface RenderStats {
 }
 
 const STATS_PERIOD_MS = 500;
+/** Nodes farther than this from the origin are parked out of play, not drawn. */
+const PARKED = 1e9;
 
 /**
  * Draws the running scene with a Canvas 2D context: nodes in drawing order (z-order, then sibling
  * order), world transforms, opacity multiplied down the tree, the node colour as a tint, masks as
  * clips. A frame in which nothing visible changed (`sceneChanges.version` unchanged) draws nothing.
- * Nodes at a non-finite place are skipped with their subtrees.
+ * Nodes at a non-finite (or parked, astronomically far) place are skipped with their subtrees.
  */
 export class CanvasRenderer {
   /** Figures of the last drawn frame. */
@@ -134,7 +136,7 @@ export class CanvasRenderer {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const world = node.getWorldMatrix();
-    if (!affineIsFinite(world)) return;
+    if (!affineIsFinite(world) || Math.abs(world.tx) > PARKED || Math.abs(world.ty) > PARKED) return;
     this.stats.nodes++;
     const ctx = this.ctx;
     const t = multiply(this.world, this.view, world);

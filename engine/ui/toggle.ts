@@ -59,7 +59,8 @@ export class Toggle extends Button {
     super.onEnable();
     // A toggle that joins a group with a checked member starts unchecked.
     const container = this.container;
-    if (this._isChecked && container?.toggleItems.some((t) => t !== this && t.isChecked)) this._isChecked = false;
+    if (this._isChecked && container?.toggleItems.some((t) => t !== this && t.isChecked))
+      this._isChecked = false;
     this.showCheckMark();
   }
 

@@ -24,12 +24,22 @@ class ClickLog extends Component {
 }
 registerComponent('ClickLog', ClickLog);
 
-function buttonScene(): { run: ReturnType<typeof startScene>['run']; button: Button; log: ClickLog; canvas: Node } {
+function buttonScene(): {
+  run: ReturnType<typeof startScene>['run'];
+  button: Button;
+  log: ClickLog;
+  canvas: Node;
+} {
   const { canvas, run } = startScene();
   const node = box('btn', 100, 60, 0, 0, canvas);
   const button = node.addComponent(Button);
   const log = canvas.addComponent(ClickLog);
-  button.clickEvents.push({ target: canvas, component: 'ClickLog', handler: 'onClicked', customEventData: '3' });
+  button.clickEvents.push({
+    target: canvas,
+    component: 'ClickLog',
+    handler: 'onClicked',
+    customEventData: '3',
+  });
   return { run, button, log, canvas };
 }
 
@@ -174,7 +184,14 @@ describe('ProgressBar', () => {
     pb.barSprite = bar;
     pb.progress = progress;
     const n = bar.node;
-    expect({ width: n.width, height: n.height, anchorX: n.anchorX, anchorY: n.anchorY, x: n.x, y: n.y }).toMatchObject(want);
+    expect({
+      width: n.width,
+      height: n.height,
+      anchorX: n.anchorX,
+      anchorY: n.anchorY,
+      x: n.x,
+      y: n.y,
+    }).toMatchObject(want);
     expect(pb.progress).toBe(Math.min(1, progress));
   });
 
@@ -190,4 +207,3 @@ describe('ProgressBar', () => {
     expect(bar.fillRange).toBeCloseTo(-0.3);
   });
 });
-

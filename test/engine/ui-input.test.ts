@@ -25,17 +25,20 @@ describe('Mask', () => {
     [MaskType.ELLIPSE, false, [40, 0], true],
     [MaskType.ELLIPSE, true, [40, 0], false],
     [MaskType.ELLIPSE, true, [150, 0], true],
-  ])('a %s mask (inverted %s) lets a tap at %j reach its child: %s', async (type, inverted, [dx, dy], reaches) => {
-    const { canvas, run } = startScene();
-    const maskNode = box('mask', 100, 100, 0, 0, canvas);
-    Object.assign(maskNode.addComponent(Mask), { type, inverted });
-    const child = box('child', 400, 100, 0, 0, maskNode);
-    let hits = 0;
-    child.on(NodeEvent.TouchStart, () => hits++);
-    run.tapAt(375 + dx!, 667 + dy!);
-    await run.frames(1);
-    expect(hits).toBe(reaches ? 1 : 0);
-  });
+  ])(
+    'a %s mask (inverted %s) lets a tap at %j reach its child: %s',
+    async (type, inverted, [dx, dy], reaches) => {
+      const { canvas, run } = startScene();
+      const maskNode = box('mask', 100, 100, 0, 0, canvas);
+      Object.assign(maskNode.addComponent(Mask), { type, inverted });
+      const child = box('child', 400, 100, 0, 0, maskNode);
+      let hits = 0;
+      child.on(NodeEvent.TouchStart, () => hits++);
+      run.tapAt(375 + dx!, 667 + dy!);
+      await run.frames(1);
+      expect(hits).toBe(reaches ? 1 : 0);
+    },
+  );
 
   it('stops clipping touches once disabled', async () => {
     const { canvas, run } = startScene();

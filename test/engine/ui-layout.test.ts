@@ -25,7 +25,13 @@ describe('Layout', () => {
   it.each([
     [
       'a row sized to its children',
-      { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, paddingLeft: 10, paddingRight: 5, spacingX: 4 },
+      {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: ResizeMode.CONTAINER,
+        paddingLeft: 10,
+        paddingRight: 5,
+        spacingX: 4,
+      },
       three,
       { width: 123, xs: [-26.5, 17.5, 46.5] },
     ],
@@ -93,10 +99,22 @@ describe('Layout', () => {
 
 describe('Widget', () => {
   it.each([
-    ['left and top margins', { isAlignLeft: true, left: 10, isAlignTop: true, top: 20 }, { x: -140, y: 105, width: 100 }],
-    ['both sides stretch', { isAlignLeft: true, left: 10, isAlignRight: true, right: 30 }, { x: -10, width: 360 }],
+    [
+      'left and top margins',
+      { isAlignLeft: true, left: 10, isAlignTop: true, top: 20 },
+      { x: -140, y: 105, width: 100 },
+    ],
+    [
+      'both sides stretch',
+      { isAlignLeft: true, left: 10, isAlignRight: true, right: 30 },
+      { x: -10, width: 360 },
+    ],
     ['a fraction of the target', { isAlignLeft: true, left: 0.25, isAbsoluteLeft: false }, { x: -50 }],
-    ['the centre lines', { isAlignHorizontalCenter: true, horizontalCenter: 5, isAlignVerticalCenter: true }, { x: 5, y: 0 }],
+    [
+      'the centre lines',
+      { isAlignHorizontalCenter: true, horizontalCenter: 5, isAlignVerticalCenter: true },
+      { x: 5, y: 0 },
+    ],
   ])('aligns to its parent by %s', (_name, settings, want) => {
     const { canvas } = startScene();
     const parent = box('p', 400, 300, 0, 0, canvas);

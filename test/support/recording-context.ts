@@ -100,7 +100,10 @@ export class RecordingContext implements Context2D {
 }
 
 /** A surface factory of recording contexts that keeps every surface it made. */
-export function recordingSurfaces(): { factory: SurfaceFactory; made: Array<Surface & { ctx: RecordingContext }> } {
+export function recordingSurfaces(): {
+  factory: SurfaceFactory;
+  made: Array<Surface & { ctx: RecordingContext }>;
+} {
   const made: Array<Surface & { ctx: RecordingContext }> = [];
   const factory: SurfaceFactory = (width, height) => {
     const ctx = new RecordingContext();
