@@ -3,6 +3,7 @@ export * from './event-handler';
 export * from './view';
 export * from './text-metrics';
 export * from './bitmap-font';
+export * from './render-component';
 export * from './sprite';
 export * from './label';
 export * from './rich-text-markup';

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from '../core/component';
-import { NodeEvent } from '../core/node';
 import { markSceneChanged } from '../core/scene-changes';
 import type { BitmapFont } from './bitmap-font';
+import { RenderComponent } from './render-component';
 import { type FontSpec, measureText, wrapText } from './text-metrics';
 
 /** Horizontal placement of lines inside the box. */
@@ -38,7 +38,7 @@ export interface TextLayout {
  * node's size for `none` and `resize-height`) is worked out at once when a property changes, so the
  * node's size can be read right after setting the text.
  */
-export class Label extends Component {
+export class Label extends RenderComponent {
   static override copiedFields = [
     'string',
     'fontSize',
@@ -67,8 +67,6 @@ export class Label extends Component {
   private _isBold = false;
   private _isItalic = false;
   private _layout: TextLayout | null = null;
-  private _sizing = false;
-  private _listening = false;
   /** @internal Raised at every change of what the label draws; renderers key their caches on it. */
   __version = 0;
 
@@ -229,53 +227,30 @@ export class Label extends Component {
   }
 
   override onLoad(): void {
-    this.listen();
+    this.watchNodeSize();
     this.relayout();
   }
 
-  override onEnable(): void {
-    markSceneChanged();
-  }
-
-  override onDisable(): void {
-    markSceneChanged();
-  }
-
-  override onDestroy(): void {
-    this.node.off(NodeEvent.SizeChanged, this._onNodeResized, this);
-  }
-
-  private listen(): void {
-    if (this._listening || !this.node) return;
-    this._listening = true;
-    this.node.on(NodeEvent.SizeChanged, this._onNodeResized, this);
-  }
-
-  private readonly _onNodeResized = (): void => {
-    if (this._sizing) return;
+  protected override onNodeResized(): void {
     this._layout = null;
     this.__version++;
     if (this._overflow === Overflow.RESIZE_HEIGHT) this.relayout();
-  };
+  }
 
   private relayout(): void {
     this._layout = null;
     this.__version++;
     markSceneChanged();
     if (!this.node) return;
-    this.listen();
     const layout = this.getTextLayout();
     const height = layout.lines.length * layout.lineHeight;
-    this._sizing = true;
-    try {
+    this.resizeNode(() => {
       if (this._overflow === Overflow.NONE) {
         this.node.setContentSize(Math.max(0, ...layout.lineWidths), height);
       } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
         this.node.height = height;
       }
-    } finally {
-      this._sizing = false;
-    }
+    });
   }
 
   private computeLayout(): TextLayout {

@@ -1,10 +1,11 @@
 import type { SpriteAtlas, SpriteFrame } from '../assets/asset';
-import { Component, registerComponent } from '../core/component';
+import { registerComponent } from '../core/component';
 import { markSceneChanged } from '../core/scene-changes';
 import type { Color } from '../math/geometry';
 import { HorizontalAlign } from './label';
+import { RenderComponent } from './render-component';
 import { type RichPiece, parseRichText } from './rich-text-markup';
-import { type FontSpec, isFullWidth, measureText } from './text-metrics';
+import { type FontSpec, measureText, wrapUnits } from './text-metrics';
 
 /** One placed item of a rich-text line; `x` is from the line's left edge. */
 export type RichItem =
@@ -28,7 +29,7 @@ export interface RichLayout {
  * Text with coloured runs and inline images from `imageAtlas` (markup in `parseRichText`). Lines wrap at
  * `maxWidth` when it is above 0; the node takes the text's size at once after every change.
  */
-export class RichText extends Component {
+export class RichText extends RenderComponent {
   static override copiedFields = [
     'string',
     'fontSize',
@@ -131,14 +132,6 @@ export class RichText extends Component {
     this.relayout();
   }
 
-  override onEnable(): void {
-    markSceneChanged();
-  }
-
-  override onDisable(): void {
-    markSceneChanged();
-  }
-
   private relayout(): void {
     this._layout = null;
     this.__version++;
@@ -176,7 +169,7 @@ export class RichText extends Component {
           bold: piece.style.bold ?? false,
           italic: piece.style.italic ?? false,
         };
-        for (const unit of splitUnits(piece.text)) {
+        for (const unit of wrapUnits(piece.text)) {
           const width = measureText(unit, font);
           if (maxWidth > 0 && line().width > 0 && line().width + width > maxWidth) {
             newLine();
@@ -210,22 +203,6 @@ export class RichText extends Component {
     const k = piece.height === undefined && fh > this._lineHeight ? this._lineHeight / fh : 1;
     return { kind: 'image', frame, x: 0, width: fw * k, height: fh * k };
   }
-}
-
-function splitUnits(text: string): string[] {
-  const out: string[] = [];
-  let word = '';
-  for (const ch of text) {
-    if (ch === ' ' || isFullWidth(ch)) {
-      if (word) out.push(word);
-      word = '';
-      out.push(ch);
-    } else {
-      word += ch;
-    }
-  }
-  if (word) out.push(word);
-  return out;
 }
 
 function trimTrailingSpace(line: RichLine): void {

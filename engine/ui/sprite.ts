@@ -1,7 +1,7 @@
 import type { SpriteFrame } from '../assets/asset';
-import { Component, registerComponent } from '../core/component';
-import { NodeEvent } from '../core/node';
+import { registerComponent } from '../core/component';
 import { markSceneChanged } from '../core/scene-changes';
+import { RenderComponent } from './render-component';
 
 /** How a sprite covers its node: stretched, nine-sliced, repeated, or partly filled. */
 export const SpriteType = { SIMPLE: 'simple', SLICED: 'sliced', TILED: 'tiled', FILLED: 'filled' } as const;
@@ -19,7 +19,7 @@ export type FillType = (typeof FillType)[keyof typeof FillType];
  * Shows a sprite frame over the node's content box, tinted by the node's colour. With a size mode other
  * than custom the node takes the frame's size; resizing the node by hand switches to custom.
  */
-export class Sprite extends Component {
+export class Sprite extends RenderComponent {
   static override copiedFields = [
     'spriteFrame',
     'type',
@@ -39,8 +39,6 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _grayscale = false;
-  private _sizing = false;
-  private _listening = false;
 
   /** The picture shown; null shows nothing. */
   get spriteFrame(): SpriteFrame | null {
@@ -132,43 +130,20 @@ export class Sprite extends Component {
   }
 
   override onLoad(): void {
-    this.listen();
+    this.watchNodeSize();
     this.applySize();
   }
 
-  override onEnable(): void {
-    markSceneChanged();
+  protected override onNodeResized(): void {
+    this._sizeMode = SizeMode.CUSTOM;
   }
-
-  override onDisable(): void {
-    markSceneChanged();
-  }
-
-  override onDestroy(): void {
-    this.node.off(NodeEvent.SizeChanged, this._onNodeResized, this);
-  }
-
-  private listen(): void {
-    if (this._listening || !this.node) return;
-    this._listening = true;
-    this.node.on(NodeEvent.SizeChanged, this._onNodeResized, this);
-  }
-
-  private readonly _onNodeResized = (): void => {
-    if (!this._sizing) this._sizeMode = SizeMode.CUSTOM;
-  };
 
   private applySize(): void {
     const frame = this._spriteFrame;
     if (!this.node) return;
-    this.listen();
+    this.watchNodeSize();
     if (!frame || this._sizeMode === SizeMode.CUSTOM) return;
-    this._sizing = true;
-    try {
-      this.node.setContentSize(frame.width, frame.height);
-    } finally {
-      this._sizing = false;
-    }
+    this.resizeNode(() => this.node.setContentSize(frame.width, frame.height));
   }
 }
 

@@ -57,7 +57,7 @@ export function cssFont(font: FontSpec): string {
 }
 
 /** Splits text into wrap units: runs of word characters, single spaces and single full-width characters. */
-function wrapUnits(paragraph: string): string[] {
+export function wrapUnits(paragraph: string): string[] {
   const units: string[] = [];
   let word = '';
   for (const ch of paragraph) {
