@@ -7,6 +7,7 @@ import { Mask, MaskType } from '../ui/mask';
 import { MotionStreak } from '../ui/motion-streak';
 import { ParticleSystem } from '../ui/particle-system';
 import { RichText } from '../ui/rich-text';
+import { isScrollViewClip } from '../ui/scroll-view';
 import { Sprite } from '../ui/sprite';
 import type { Context2D, SurfaceFactory } from './context2d';
 import { drawParticles, drawStreak } from './draw-effects';
@@ -37,6 +38,14 @@ export interface RenderStats {
 }
 
 const STATS_PERIOD_MS = 500;
+interface ClipShape {
+  type: MaskType;
+  inverted: boolean;
+}
+
+/** A scroll view's view clips its content to its box. */
+const SCROLL_CLIP: ClipShape = { type: MaskType.RECT, inverted: false };
+
 /** Nodes farther than this from the origin are parked out of play, not drawn. */
 const PARKED = 1e9;
 
@@ -163,14 +172,19 @@ export class CanvasRenderer {
     }
     const children = node.childrenInDrawOrder;
     if (children.length === 0) return;
-    if (mask) this.pushClip(mask, multiply({ ...this.world }, this.view, world));
+    const clip = mask
+      ? { type: mask.type, inverted: mask.inverted }
+      : isScrollViewClip(node)
+        ? SCROLL_CLIP
+        : null;
+    if (clip) this.pushClip(node, clip, multiply({ ...this.world }, this.view, world));
     for (const child of children) this.drawNode(child, alpha);
-    if (mask) ctx.restore();
+    if (clip) ctx.restore();
   }
 
-  private pushClip(mask: Mask, t: Affine): void {
+  private pushClip(node: Node, mask: ClipShape, t: Affine): void {
     const ctx = this.ctx;
-    const box = contentDrawRect(mask.node);
+    const box = contentDrawRect(node);
     ctx.save();
     ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
     ctx.beginPath();

@@ -34,24 +34,24 @@ export interface TextLayout {
 }
 
 /**
- * Text in a system font or a bitmap font, drawn in the node's colour. The layout (line breaks, the
- * node's size for `none` and `resize-height`) is worked out at once when a property changes, so the
- * node's size can be read right after setting the text.
+ * Text in a system font or a bitmap font, drawn in the node's colour. Once the component has loaded, the
+ * layout (line breaks, the node's size for `none` and `resize-height`) is worked out at once when a
+ * property changes, so the node's size can be read right after setting the text.
  */
 export class Label extends RenderComponent {
   static override copiedFields = [
-    'string',
+    'overflow',
+    'enableWrapText',
     'fontSize',
     'lineHeight',
     'fontFamily',
     'font',
     'horizontalAlign',
     'verticalAlign',
-    'overflow',
-    'enableWrapText',
     'spacingX',
     'isBold',
     'isItalic',
+    'string',
   ];
 
   private _string = '';
@@ -241,7 +241,8 @@ export class Label extends RenderComponent {
     this._layout = null;
     this.__version++;
     markSceneChanged();
-    if (!this.node) return;
+    // Before loading, settings may still come in any order (a prefab, a copy): size at load.
+    if (!this.node || !this.__loaded) return;
     const layout = this.getTextLayout();
     const height = layout.lines.length * layout.lineHeight;
     this.resizeNode(() => {

@@ -46,12 +46,12 @@ export class Layout extends Component {
   }
 
   override lateUpdate(): void {
-    if (this.changed()) this.updateLayout();
+    // Compared in place, so an unchanged layout costs no allocation.
+    if (this.signature(this._signature)) this.updateLayout();
   }
 
   /** Arranges the children now. */
   updateLayout(): void {
-    this._signature = this.signature();
     if (this.type === LayoutType.NONE) return;
     const kids = this.node.children.filter((c) => c.active);
     if (this.resizeMode === ResizeMode.CHILDREN) {
@@ -60,7 +60,7 @@ export class Layout extends Component {
     if (this.type === LayoutType.HORIZONTAL) this.arrangeLine(kids, true);
     else if (this.type === LayoutType.VERTICAL) this.arrangeLine(kids, false);
     else this.arrangeGrid(kids);
-    this._signature = this.signature();
+    this.signature(this._signature);
   }
 
   private size(c: Node): Size {
@@ -163,18 +163,38 @@ export class Layout extends Component {
     }
   }
 
-  private signature(): number[] {
+  /** Writes what the arrangement depends on into `out`; answers whether it differed from what was there. */
+  private signature(out: number[] = []): boolean {
     const n = this.node;
-    const out = [n.width, n.height, n.anchorX, n.anchorY, n.childrenCount];
-    for (const c of n.children)
-      out.push(c.id, c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY);
-    return out;
-  }
-
-  private changed(): boolean {
-    const now = this.signature();
-    const old = this._signature;
-    return now.length !== old.length || now.some((v, i) => v !== old[i]);
+    let i = 0;
+    let differs = false;
+    const put = (v: number): void => {
+      if (out[i] !== v) {
+        out[i] = v;
+        differs = true;
+      }
+      i++;
+    };
+    put(n.width);
+    put(n.height);
+    put(n.anchorX);
+    put(n.anchorY);
+    put(n.childrenCount);
+    for (const c of n.children) {
+      put(c.id);
+      put(c.active ? 1 : 0);
+      put(c.width);
+      put(c.height);
+      put(c.scaleX);
+      put(c.scaleY);
+      put(c.anchorX);
+      put(c.anchorY);
+    }
+    if (out.length !== i) {
+      out.length = i;
+      differs = true;
+    }
+    return differs;
   }
 }
 

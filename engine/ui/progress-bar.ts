@@ -12,7 +12,7 @@ export type ProgressBarMode = (typeof ProgressBarMode)[keyof typeof ProgressBarM
  * on that edge; a filled bar sets the sprite's fill range.
  */
 export class ProgressBar extends Component {
-  static override copiedFields = ['progress', 'mode', 'totalLength', 'reverse', 'barSprite'];
+  static override copiedFields = ['mode', 'reverse', 'totalLength', 'progress', 'barSprite'];
 
   private _barSprite: Sprite | null = null;
   private _mode: ProgressBarMode = ProgressBarMode.HORIZONTAL;
@@ -78,7 +78,7 @@ export class ProgressBar extends Component {
 
   private updateBar(): void {
     const sprite = this._barSprite;
-    if (!sprite || !sprite.node || !sprite.node.isValid) return;
+    if (!this.__loaded || !sprite || !sprite.node || !sprite.node.isValid) return;
     const bar = sprite.node;
     if (this._mode === ProgressBarMode.FILLED) {
       if (sprite.type !== SpriteType.FILLED) sprite.type = SpriteType.FILLED;

@@ -31,13 +31,13 @@ export interface RichLayout {
  */
 export class RichText extends RenderComponent {
   static override copiedFields = [
-    'string',
     'fontSize',
     'lineHeight',
     'maxWidth',
     'horizontalAlign',
     'fontFamily',
     'imageAtlas',
+    'string',
   ];
 
   private _string = '';
@@ -136,7 +136,7 @@ export class RichText extends RenderComponent {
     this._layout = null;
     this.__version++;
     markSceneChanged();
-    if (!this.node) return;
+    if (!this.node || !this.__loaded) return;
     const layout = this.getRichLayout();
     this.node.setContentSize(layout.width, layout.height);
   }

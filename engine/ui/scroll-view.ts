@@ -2,9 +2,10 @@ import { Component, registerComponent } from '../core/component';
 import { director } from '../core/director';
 import { type Node, NodeEvent } from '../core/node';
 import { registerPendingProbe } from '../core/pending-work';
-import { TouchEvent, setTouchCapture } from '../core/touch';
+import { TouchEvent, setTouchCapture, setTouchClip } from '../core/touch';
 import type { Vec2 } from '../math/geometry';
 import { type ComponentEventHandler, emitEventHandlers } from './event-handler';
+import { Mask } from './mask';
 
 /** The events a scroll view raises on its node and through `scrollEvents` (with the view and the name). */
 export const ScrollViewEvent = {
@@ -43,6 +44,12 @@ type AutoScroll =
     };
 
 const autoScrolling = new Set<ScrollView>();
+const clippedViews = new WeakSet<Node>();
+
+/** Whether a node is the view of a scroll view, whose children are clipped to its box. */
+export function isScrollViewClip(node: Node): boolean {
+  return clippedViews.has(node);
+}
 registerPendingProbe('scroll-views', () => autoScrolling.size);
 
 /**
@@ -53,7 +60,8 @@ registerPendingProbe('scroll-views', () => autoScrolling.size);
  * node gets a touch cancel and no more events of that touch.
  */
 export class ScrollView extends Component {
-  content: Node | null = null;
+  static override copiedFields = ['content'];
+
   horizontal = false;
   vertical = true;
   inertia = true;
@@ -71,14 +79,28 @@ export class ScrollView extends Component {
   private _samples: Array<{ d: Vec2; t: number }> = [];
   private _auto: AutoScroll | null = null;
   private _edges = { top: false, bottom: false, left: false, right: false };
+  private _content: Node | null = null;
+  private _clipped: Node | null = null;
+
+  /** The scrolled node; its parent is the view, which clips it (unless a mask already does). */
+  get content(): Node | null {
+    return this._content;
+  }
+
+  set content(node: Node | null) {
+    this._content = node;
+    if (this.enabledInHierarchy) this.clipView();
+  }
 
   override onEnable(): void {
+    this.clipView();
     setTouchCapture(this.node, (e) => this.onCapture(e));
     // A listener of its own makes the view a touch target where nothing inside listens.
     this.node.on(NodeEvent.TouchStart, noop, this);
   }
 
   override onDisable(): void {
+    this.unclipView();
     setTouchCapture(this.node, null);
     this.node.targetOff(this);
     this.stopAutoScroll();
@@ -156,7 +178,7 @@ export class ScrollView extends Component {
 
   /** Moves the content to an offset (not clamped) and raises the scrolling event when it moved. */
   protected setOffset(to: Vec2): void {
-    const content = this.content;
+    const content = this._content;
     const now = this.getScrollOffset();
     if (!content) return;
     const dx = this.horizontal ? to.x - now.x : 0;
@@ -192,6 +214,24 @@ export class ScrollView extends Component {
   protected emitEvent(name: string): void {
     this.node.emit(name, this);
     emitEventHandlers(this.scrollEvents, this, name);
+  }
+
+  // ---- the view's clip ----
+
+  private clipView(): void {
+    this.unclipView();
+    const view = this._content?.parent;
+    if (!view || view.getComponent(Mask)) return;
+    setTouchClip(view, (p) => view.hitTest(p));
+    clippedViews.add(view);
+    this._clipped = view;
+  }
+
+  private unclipView(): void {
+    if (!this._clipped) return;
+    setTouchClip(this._clipped, null);
+    clippedViews.delete(this._clipped);
+    this._clipped = null;
   }
 
   // ---- touches ----
@@ -361,7 +401,7 @@ export class ScrollView extends Component {
 
   /** The view node: the content's parent, or this node. */
   get view(): Node {
-    return this.content?.parent ?? this.node;
+    return this._content?.parent ?? this.node;
   }
 
   private toView(p: Vec2): Vec2 {
@@ -369,7 +409,7 @@ export class ScrollView extends Component {
   }
 
   private bounds(): { view: Edges; content: Edges } | null {
-    const content = this.content;
+    const content = this._content;
     if (!content || !content.isValid) return null;
     const v = this.view.getContentRect();
     const c = content.getBoundingBox();

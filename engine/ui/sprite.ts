@@ -17,13 +17,14 @@ export type FillType = (typeof FillType)[keyof typeof FillType];
 
 /**
  * Shows a sprite frame over the node's content box, tinted by the node's colour. With a size mode other
- * than custom the node takes the frame's size; resizing the node by hand switches to custom.
+ * than custom the node takes the frame's size (from the time the component has loaded); resizing the
+ * node by hand switches to custom.
  */
 export class Sprite extends RenderComponent {
   static override copiedFields = [
-    'spriteFrame',
-    'type',
     'sizeMode',
+    'type',
+    'spriteFrame',
     'fillType',
     'fillStart',
     'fillRange',
@@ -142,6 +143,8 @@ export class Sprite extends RenderComponent {
     const frame = this._spriteFrame;
     if (!this.node) return;
     this.watchNodeSize();
+    // Before loading, settings may still come in any order (a prefab, a copy): size at load.
+    if (!this.__loaded) return;
     if (!frame || this._sizeMode === SizeMode.CUSTOM) return;
     this.resizeNode(() => this.node.setContentSize(frame.width, frame.height));
   }

@@ -6,6 +6,8 @@ import {
   Overflow,
   ResizeMode,
   RichText,
+  SizeMode,
+  Sprite,
   SpriteAtlas,
   Widget,
   parseRichText,
@@ -165,6 +167,28 @@ describe('Label wrapping with the headless metric', () => {
     tight.string = 'abcdefghij';
     expect(tight.getTextLayout().fontSize).toBe(10);
     expect([tight.node.width, tight.node.height]).toEqual([50, 20]);
+  });
+});
+
+describe('settings given before a node enters the scene', () => {
+  it('take effect together when it does, whatever their order', () => {
+    const { canvas } = startScene();
+    const holder = box('holder', 0, 0);
+    const text = box('text', 120, 10, 0, 0, holder).addComponent(Label);
+    Object.assign(text, {
+      string: 'hello world again',
+      fontSize: 20,
+      lineHeight: 20,
+      overflow: Overflow.RESIZE_HEIGHT,
+    });
+    const pic = box('pic', 200, 80, 0, 0, holder).addComponent(Sprite);
+    Object.assign(pic, { spriteFrame: frame('panel', 30, 30), sizeMode: SizeMode.CUSTOM });
+    const icon = box('icon', 5, 5, 0, 0, holder).addComponent(Sprite);
+    icon.spriteFrame = frame('icon', 30, 40);
+    canvas.addChild(holder);
+    expect([text.node.width, text.node.height]).toEqual([120, 40]);
+    expect([pic.node.width, pic.node.height]).toEqual([200, 80]);
+    expect([icon.node.width, icon.node.height]).toEqual([30, 40]);
   });
 });
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { Button, type Node, PageView, ScrollView, ScrollViewEvent, director } from '@engine';
+import {
+  Button,
+  CanvasRenderer,
+  type Node,
+  NodeEvent,
+  PageView,
+  ScrollView,
+  ScrollViewEvent,
+  director,
+} from '@engine';
 import { startScene } from '../support/engine-fixture';
+import { RecordingContext, recordingSurfaces } from '../support/recording-context';
 import { box } from '../support/ui-fixture';
 
 /** A 300 x 400 view at the screen centre over a 300 x 1000 list whose top starts at the view's top. */
@@ -93,6 +103,21 @@ describe('ScrollView', () => {
     run.tapAt(375, 817);
     await run.frames(1);
     expect(clicks).toEqual([1]);
+  });
+
+  it('clips its content to the view, for touches and drawing', async () => {
+    const { run, content } = list();
+    const hits: string[] = [];
+    const inView = box('inView', 300, 100, 0, -50, content);
+    const below = box('below', 300, 100, 0, -450, content); // under the view's bottom edge
+    for (const n of [inView, below]) n.on(NodeEvent.TouchStart, () => hits.push(n.name));
+    run.tapAt(375, 817);
+    run.tapAt(375, 417);
+    await run.frames(1);
+    expect(hits).toEqual(['inView']);
+    const ctx = new RecordingContext();
+    new CanvasRenderer({ context: ctx, createSurface: recordingSurfaces().factory }).render();
+    expect(ctx.ops('clip')).toHaveLength(2); // the design area, then the view
   });
 });
 
