@@ -6,30 +6,12 @@ import { TouchEvent, setTouchCapture, setTouchClip } from '../core/touch';
 import type { Vec2 } from '../math/geometry';
 import { type ComponentEventHandler, emitEventHandlers } from './event-handler';
 import { Mask } from './mask';
-
-/** The events a scroll view raises on its node and through `scrollEvents` (with the view and the name). */
-export const ScrollViewEvent = {
-  SCROLL_TO_TOP: 'scroll-to-top',
-  SCROLL_TO_BOTTOM: 'scroll-to-bottom',
-  SCROLL_TO_LEFT: 'scroll-to-left',
-  SCROLL_TO_RIGHT: 'scroll-to-right',
-  SCROLLING: 'scrolling',
-  BOUNCE_TOP: 'bounce-top',
-  BOUNCE_BOTTOM: 'bounce-bottom',
-  BOUNCE_LEFT: 'bounce-left',
-  BOUNCE_RIGHT: 'bounce-right',
-  SCROLL_BEGAN: 'scroll-began',
-  SCROLL_ENDED: 'scroll-ended',
-  TOUCH_UP: 'touch-up',
-} as const;
-export type ScrollViewEvent = (typeof ScrollViewEvent)[keyof typeof ScrollViewEvent];
+import { DragVelocity, type ScrollBounds, ScrollViewEvent, scrollBounds } from './scroll-support';
 
 /** Design pixels a finger moves before a drag takes the touch from the nodes inside. */
 const DRAG_THRESHOLD = 7;
 /** Speeds (design px/s) below which a fling has ended. */
 const REST_SPEED = 10;
-/** The window of finger moves that sets a fling's speed. */
-const VELOCITY_WINDOW_SEC = 0.1;
 
 type AutoScroll =
   | { kind: 'inertia'; v: Vec2 }
@@ -76,7 +58,7 @@ export class ScrollView extends Component {
 
   private _touching = false;
   private _dragging = false;
-  private _samples: Array<{ d: Vec2; t: number }> = [];
+  private readonly _velocity = new DragVelocity();
   private _auto: AutoScroll | null = null;
   private _edges = { top: false, bottom: false, left: false, right: false };
   private _content: Node | null = null;
@@ -244,7 +226,7 @@ export class ScrollView extends Component {
         this.stopAutoScroll();
         this._touching = true;
         this._dragging = false;
-        this._samples = [];
+        this._velocity.reset();
         break;
       case NodeEvent.TouchMove: {
         if (!this._touching) return;
@@ -268,7 +250,7 @@ export class ScrollView extends Component {
         const dragged = this._dragging;
         this._touching = this._dragging = false;
         this.emitEvent(ScrollViewEvent.TOUCH_UP);
-        if (dragged) this.onDragReleased(this.releaseVelocity());
+        if (dragged) this.onDragReleased(this._velocity.at(director.timeSec, director.frameIntervalSec));
         else this.bounceBack();
         break;
       }
@@ -292,7 +274,7 @@ export class ScrollView extends Component {
     const off = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
     const want = { x: off.x - delta.x, y: off.y + delta.y };
-    this._samples.push({ d: { x: want.x - off.x, y: want.y - off.y }, t: director.timeSec });
+    this._velocity.add({ x: want.x - off.x, y: want.y - off.y }, director.timeSec);
     const step = (cur: number, next: number, hi: number): number => {
       if (!this.elastic) return clamp(next, 0, hi);
       // Past an end the content follows the finger at half speed.
@@ -300,15 +282,6 @@ export class ScrollView extends Component {
       return out ? cur + (next - cur) / 2 : next;
     };
     this.setOffset({ x: step(off.x, want.x, max.x), y: step(off.y, want.y, max.y) });
-  }
-
-  private releaseVelocity(): Vec2 {
-    const now = director.timeSec;
-    const recent = this._samples.filter((s) => s.t > now - VELOCITY_WINDOW_SEC - 1e-9);
-    if (recent.length === 0) return { x: 0, y: 0 };
-    const span = Math.max(now - recent[0]!.t + director.frameIntervalSec, director.frameIntervalSec);
-    const sum = recent.reduce((a, s) => ({ x: a.x + s.d.x, y: a.y + s.d.y }), { x: 0, y: 0 });
-    return { x: sum.x / span, y: sum.y / span };
   }
 
   // ---- automatic scrolling ----
@@ -408,23 +381,10 @@ export class ScrollView extends Component {
     return this.view.convertToNodeSpaceAR(p);
   }
 
-  private bounds(): { view: Edges; content: Edges } | null {
+  private bounds(): ScrollBounds | null {
     const content = this._content;
-    if (!content || !content.isValid) return null;
-    const v = this.view.getContentRect();
-    const c = content.getBoundingBox();
-    return {
-      view: { left: v.x, right: v.x + v.width, bottom: v.y, top: v.y + v.height },
-      content: { left: c.x, right: c.x + c.width, bottom: c.y, top: c.y + c.height },
-    };
+    return content && content.isValid ? scrollBounds(this.view, content) : null;
   }
-}
-
-interface Edges {
-  left: number;
-  right: number;
-  bottom: number;
-  top: number;
 }
 
 function noop(): void {}
