@@ -1,10 +1,14 @@
-import type { ArtSurface } from '@assets/art/produce';
+/** A canvas and its 2D context, drawable by a 2D canvas renderer. */
+export interface CanvasSurface {
+  readonly source: OffscreenCanvas | HTMLCanvasElement;
+  readonly paint: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+}
 
 /**
- * Drawing surfaces over canvases: an OffscreenCanvas where the browser has one, else a detached
- * page canvas. Both are drawable by a 2D canvas renderer.
+ * Drawing surfaces over canvases (textures of drawn art): an OffscreenCanvas where the browser has
+ * one, else a detached page canvas.
  */
-export function createCanvasSurface(widthPx: number, heightPx: number): ArtSurface {
+export function createCanvasSurface(widthPx: number, heightPx: number): CanvasSurface {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(widthPx, heightPx);
     const paint = canvas.getContext('2d');
