@@ -5,8 +5,9 @@ import type { ArtRecipe } from './recipe';
 
 /** A drawing surface of a given pixel size: what the renderer draws from, and a context to paint it. */
 export interface ArtSurface {
-  readonly source: unknown;
-  readonly paint: Paint;
+  /** What a renderer's `drawImage` takes. */
+  readonly image: unknown;
+  readonly ctx: Paint;
 }
 
 /** Makes surfaces; the browser host gives one over canvases, headless there is none. */
@@ -28,12 +29,12 @@ export function produceSpriteFrame(
   const widthPx = Math.max(1, Math.ceil(recipe.width * ratio));
   const heightPx = Math.max(1, Math.ceil(recipe.height * ratio));
   const surface = surfaces(widthPx, heightPx);
-  const p = surface.paint;
+  const p = surface.ctx;
   p.save();
   p.scale(widthPx / recipe.width, heightPx / recipe.height);
   recipe.draw(p, recipe.width, recipe.height);
   p.restore();
-  const texture = { width: widthPx, height: heightPx, source: surface.source };
+  const texture = { width: widthPx, height: heightPx, source: surface.image };
   return new SpriteFrame(recipe.path, recipe.width, recipe.height, texture, null, { ...insets });
 }
 

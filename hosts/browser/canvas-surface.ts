@@ -1,7 +1,9 @@
 /** A canvas and its 2D context, drawable by a 2D canvas renderer. */
 export interface CanvasSurface {
-  readonly source: OffscreenCanvas | HTMLCanvasElement;
-  readonly paint: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  readonly ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
@@ -11,13 +13,13 @@ export interface CanvasSurface {
 export function createCanvasSurface(widthPx: number, heightPx: number): CanvasSurface {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(widthPx, heightPx);
-    const paint = canvas.getContext('2d');
-    if (paint) return { source: canvas, paint };
+    const ctx = canvas.getContext('2d');
+    if (ctx) return { image: canvas, ctx, width: widthPx, height: heightPx };
   }
   const canvas = document.createElement('canvas');
   canvas.width = widthPx;
   canvas.height = heightPx;
-  const paint = canvas.getContext('2d');
-  if (!paint) throw new Error('no 2D canvas context');
-  return { source: canvas, paint };
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas context');
+  return { image: canvas, ctx, width: widthPx, height: heightPx };
 }

@@ -92,7 +92,7 @@ describe('sprite frames from recipes', () => {
     const sizes: Array<[number, number]> = [];
     const surfaces = (w: number, h: number) => {
       sizes.push([w, h]);
-      return { source: { w, h }, paint: recordingPaint().paint };
+      return { image: { w, h }, ctx: recordingPaint().paint };
     };
     const frame = produceSpriteFrame(panel, surfaces, 2);
     expect(frame.texture).toMatchObject({ width: 400, height: 400, source: { w: 400, h: 400 } });
@@ -104,7 +104,7 @@ describe('sprite frames from recipes', () => {
     let drawn = 0;
     const lib = new ArtLibrary(() => {
       drawn++;
-      return { source: null, paint: recordingPaint().paint };
+      return { image: null, ctx: recordingPaint().paint };
     });
     expect(lib.frame('texture_game/tieci')).toBe(lib.frame('texture_game/tieci'));
     expect(drawn).toBe(1);
@@ -112,5 +112,31 @@ describe('sprite frames from recipes', () => {
     lib.frame('texture_game/tieci');
     expect(drawn).toBe(2);
     expect(lib.frame('texture_game/nothing')).toBeNull();
+  });
+});
+
+describe('registration with the asset catalog', () => {
+  it('adds one sprite-frame producer per recipe and one audio producer per sound', async () => {
+    const added = new Map<string, { type: string; produce: () => unknown }>();
+    const catalog = {
+      addProducer: (path: string, type: string, produce: () => unknown) =>
+        void added.set(path, { type, produce }),
+    };
+    const { registerArt } = await import('@assets/art/register');
+    const { registerSounds } = await import('@assets/sound/register');
+    const { soundCatalog } = await import('@assets/sound/catalog');
+    registerArt(catalog, null);
+    registerSounds(catalog);
+    expect(added.get('texture_game/tieci')?.type).toBe('sprite-frame');
+    expect(added.get('texture_game/tieci')?.produce()).toMatchObject({
+      width: 74,
+      height: 74,
+      texture: null,
+    });
+    expect(added.get('audio/ButtonClick')?.produce()).toMatchObject({
+      type: 'audio',
+      path: 'audio/ButtonClick',
+    });
+    expect(added.size).toBe(artCatalogEntries().length + soundCatalog().size);
   });
 });

@@ -1,0 +1,1 @@
+Object.assign(window, { __bench: { ready: true } });
