@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   server: { fs: { allow: [here('.')] } },
-  plugins: [bundleSizeReport()],
+  plugins: mode === 'test' ? [] : [bundleSizeReport()],
   build: {
     outDir: mode === 'test' ? here('./test-output/dist') : here('./dist'),
     emptyOutDir: true,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, inject } from 'vitest';
-import { type TestBrowser, launchChromium } from './chromium';
+import { type TestBrowser, launchChromium } from '../../tools/browser/chromium';
 
 /** What a browser test gets: the served build's address and a running browser. */
 export interface BrowserFixture {

@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { findChromium } from './chromium';
-import { buildAndServe } from './serve';
+import { findChromium } from '../../tools/browser/chromium';
+import { buildAndServe } from '../../tools/browser/serve';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -26,3 +26,24 @@ describeInBrowser('the game page', (fixture) => {
     await page.close();
   });
 });
+
+describeInBrowser('the frame benchmark page', (fixture) => {
+  it('runs frames of its scene and reports their times', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, `${baseUrl}dev/bench.html`);
+    await waitForHook(page, '__bench');
+    const times = await page.evaluate(() =>
+      (
+        window as unknown as {
+          __bench: { run(n: number): Promise<{ updateMs: number[]; drawMs: number[] }> };
+        }
+      ).__bench.run(3),
+    );
+    const sample = await sampleCanvas(page, '#bench');
+    expect(problems).toEqual([]);
+    expect(times.updateMs).toHaveLength(3);
+    expect(times.drawMs.every((ms) => ms > 0)).toBe(true);
+    expect(sample.distinctColors).toBeGreaterThan(20);
+    await page.close();
+  });
+});
