@@ -4,11 +4,12 @@ import { BLOCK_COLORS, LIGHTNING, PALETTE } from './palette';
 import {
   type Paint,
   alpha,
-  boltPath,
   candy,
   disc,
+  eyes,
   fillRound,
   gloss,
+  glowingBolt,
   roundRectPath,
   shade,
   vGradient,
@@ -23,10 +24,7 @@ const GAP = 3;
 /** A small friendly face: the blocks are the game's cats. */
 function catFace(p: Paint, cx: number, cy: number, s: number, color: string): void {
   const eye = shade(color, -0.62);
-  disc(p, cx - s * 0.2, cy - s * 0.04, s * 0.065, eye);
-  disc(p, cx + s * 0.2, cy - s * 0.04, s * 0.065, eye);
-  disc(p, cx - s * 0.18, cy - s * 0.07, s * 0.022, 'rgba(255,255,255,0.9)');
-  disc(p, cx + s * 0.22, cy - s * 0.07, s * 0.022, 'rgba(255,255,255,0.9)');
+  eyes(p, cx, cy - s * 0.04, s * 0.2, s * 0.065, eye);
   p.beginPath();
   p.moveTo(cx - s * 0.09, cy + s * 0.08);
   p.quadraticCurveTo(cx - s * 0.045, cy + s * 0.14, cx, cy + s * 0.08);
@@ -70,14 +68,7 @@ export function drawLightningBlock(p: Paint, w: number, h: number): void {
   const cells = Math.round(w / CELL_PX);
   for (let i = 0; i < cells; i++) {
     const cx = i * CELL_PX + CELL_PX / 2;
-    p.save();
-    p.shadowColor = LIGHTNING.glow;
-    p.shadowBlur = 10;
-    p.beginPath();
-    boltPath(p, cx - 17, 13, 34, 46);
-    p.fillStyle = vGradient(p, 13, 59, '#fff7b0', LIGHTNING.glow);
-    p.fill();
-    p.restore();
+    glowingBolt(p, cx - 17, 13, 34, 46, 10, 0);
   }
   gloss(p, GAP + 13, GAP + 12, 5, 0.5);
 }

@@ -4,10 +4,10 @@ import { PALETTE } from './palette';
 import {
   type Paint,
   alpha,
-  boltPath,
   disc,
   fillRound,
   gloss,
+  glowingBolt,
   radial,
   roundRectPath,
   shade,
@@ -245,17 +245,7 @@ function drawPlusBadge(p: Paint, w: number, h: number, label: string, color: str
 
 /** A lightning bolt picture (the effect flight and the lightning blessing). */
 function drawBoltIcon(p: Paint, w: number, h: number): void {
-  p.save();
-  p.shadowColor = '#ffe45c';
-  p.shadowBlur = 10;
-  p.beginPath();
-  boltPath(p, w * 0.18, h * 0.08, w * 0.64, h * 0.84);
-  p.fillStyle = vGradient(p, 0, h, '#fff7b0', '#ffb627');
-  p.fill();
-  p.restore();
-  p.beginPath();
-  boltPath(p, w * 0.18, h * 0.08, w * 0.64, h * 0.84);
-  stroke(p, '#ffffff', 2.5);
+  glowingBolt(p, w * 0.18, h * 0.08, w * 0.64, h * 0.84, 10);
 }
 
 /** Every recipe of this module. */

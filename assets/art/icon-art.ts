@@ -5,10 +5,10 @@ import { BLOCK_COLORS, PALETTE } from './palette';
 import {
   type Paint,
   alpha,
-  boltPath,
   disc,
   fillRound,
   gloss,
+  glowingBolt,
   heartPath,
   radial,
   shade,
@@ -330,19 +330,7 @@ function itemTile(color: string, inner: Painter): Painter {
   };
 }
 
-const boltInner: Painter = (p, w, h) => {
-  p.save();
-  p.shadowColor = '#ffe45c';
-  p.shadowBlur = 8;
-  p.beginPath();
-  boltPath(p, w * 0.18, h * 0.05, w * 0.64, h * 0.9);
-  p.fillStyle = vGradient(p, 0, h, '#fff7b0', '#ffb627');
-  p.fill();
-  p.restore();
-  p.beginPath();
-  boltPath(p, w * 0.18, h * 0.05, w * 0.64, h * 0.9);
-  stroke(p, '#ffffff', 2.5);
-};
+const boltInner: Painter = (p, w, h) => glowingBolt(p, w * 0.18, h * 0.05, w * 0.64, h * 0.9, 8);
 
 const atomInner: Painter = (p, w, h) => {
   for (const a of [0, Math.PI / 3, -Math.PI / 3]) {

@@ -162,6 +162,38 @@ export function boltPath(p: Paint, x: number, y: number, w: number, h: number): 
   p.closePath();
 }
 
+/** A glowing lightning bolt with a white rim, in a w x h box at (x, y). */
+export function glowingBolt(
+  p: Paint,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  blurPx: number,
+  rimPx = 2.5,
+): void {
+  p.save();
+  p.shadowColor = '#ffe45c';
+  p.shadowBlur = blurPx;
+  p.beginPath();
+  boltPath(p, x, y, w, h);
+  p.fillStyle = vGradient(p, y, y + h, '#fff7b0', '#ffb627');
+  p.fill();
+  p.restore();
+  if (rimPx <= 0) return;
+  p.beginPath();
+  boltPath(p, x, y, w, h);
+  stroke(p, '#ffffff', rimPx);
+}
+
+/** Two round eyes with a shine, `spread` apart from the centre, of radius `r`. */
+export function eyes(p: Paint, cx: number, cy: number, spread: number, r: number, color: string): void {
+  disc(p, cx - spread, cy, r, color);
+  disc(p, cx + spread, cy, r, color);
+  disc(p, cx - spread + r * 0.3, cy - r * 0.4, r * 0.35, 'rgba(255,255,255,0.9)');
+  disc(p, cx + spread + r * 0.3, cy - r * 0.4, r * 0.35, 'rgba(255,255,255,0.9)');
+}
+
 /** A filled circle. */
 export function disc(p: Paint, cx: number, cy: number, r: number, style: string | CanvasGradient): void {
   p.beginPath();

@@ -1,10 +1,9 @@
 // Collect-target pictures: the target icons of the level ("task_icon" + kind code), the cat heads that
 // fly into the score bottle, and the stage icons of the level selection (named as the stage table's
 // `path` values).
-import { drawGear } from './land-art';
-import { landIcons } from './land-art';
+import { drawGear, landIcons } from './land-art';
 import { BLOCK_COLORS, PALETTE } from './palette';
-import { type Paint, alpha, disc, gloss, shade, starPath, vGradient } from './paint';
+import { type Paint, alpha, eyes, gloss, shade, starPath, vGradient } from './paint';
 import { pieceIcons } from './piece-art';
 import type { ArtRecipe } from './recipe';
 
@@ -41,10 +40,7 @@ export function drawCatHead(p: Paint, w: number, h: number, color: string): void
   p.fill();
   p.restore();
   const eye = shade(color, -0.65);
-  disc(p, cx - r * 0.38, cy - r * 0.05, r * 0.13, eye);
-  disc(p, cx + r * 0.38, cy - r * 0.05, r * 0.13, eye);
-  disc(p, cx - r * 0.34, cy - r * 0.1, r * 0.045, '#ffffff');
-  disc(p, cx + r * 0.42, cy - r * 0.1, r * 0.045, '#ffffff');
+  eyes(p, cx, cy - r * 0.05, r * 0.38, r * 0.13, eye);
   p.beginPath();
   p.moveTo(cx - r * 0.08, cy + r * 0.2);
   p.lineTo(cx + r * 0.08, cy + r * 0.2);
