@@ -26,9 +26,17 @@ export class BrowserErrorHook implements ErrorHook {
   constructor(private readonly target: EventTarget = window) {}
 
   install(handler: (info: UncaughtErrorInfo) => void): void {
+    // A failing observer must not raise a new error event of its own (it would report itself again).
+    const observe = (info: UncaughtErrorInfo): void => {
+      try {
+        handler(info);
+      } catch (failure) {
+        console.error('error hook failed:', failure);
+      }
+    };
     this.target.addEventListener('error', (event) => {
       const e = event as ErrorEventLike;
-      handler({
+      observe({
         message: e.message ?? describe(e.error),
         file: e.filename ?? '',
         line: e.lineno ?? 0,
@@ -38,7 +46,7 @@ export class BrowserErrorHook implements ErrorHook {
     this.target.addEventListener('unhandledrejection', (event) => {
       const reason = (event as RejectionEventLike).reason;
       const stackLine = reason instanceof Error ? /\((.*):(\d+):\d+\)/.exec(reason.stack ?? '') : null;
-      handler({
+      observe({
         message: describe(reason),
         file: stackLine?.[1] ?? '',
         line: stackLine ? Number(stackLine[2]) : 0,

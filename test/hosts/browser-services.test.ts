@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, pendingWork } from '@engine';
 import { BrowserErrorHook } from '@hosts/browser/error-hook';
 import { type FetchFn, FetchHttpClient } from '@hosts/browser/http';
@@ -135,5 +135,15 @@ describe('browser error hook', () => {
       { message: 'no reply', file: '', line: 0, error: 'no reply' },
     ]);
     expect(errorEvent.defaultPrevented || rejection.defaultPrevented).toBe(false);
+  });
+
+  it('keeps a failing handler from raising an error of its own', () => {
+    const target = new EventTarget();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new BrowserErrorHook(target).install(() => {
+      throw new Error('handler broke');
+    });
+    expect(() => target.dispatchEvent(new Event('error'))).not.toThrow();
+    expect(logged).toHaveBeenCalledWith('error hook failed:', expect.any(Error));
   });
 });
