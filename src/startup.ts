@@ -44,6 +44,7 @@ import { DataShop } from './data/DataShop';
 import { DataStage } from './data/DataStage';
 import { UserModel, definePlatformObject } from './data/UserModel';
 import { ToastInstance } from './game/common/ToastInstance';
+import { GameMode } from './game/mode/GameMode';
 import { type GameGlobals, globals } from './globals';
 import { AppManager } from './managers/AppManager';
 import { GSoundMgr } from './managers/AudioManager';
@@ -109,6 +110,7 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['UserModel', () => (definePlatformObject(), UserModel)],
   ['MusicManager', () => MusicManager],
   ['ToastInstance', () => ToastInstance],
+  ['GameMode', () => GameMode],
   ['GConnectMgr', () => GConnectMgr],
   ['UserManager', () => UserManager],
   ['WechatManager', () => WechatManager],
