@@ -157,9 +157,12 @@ export async function startBoard(options: BoardOptions = {}): Promise<BoardFixtu
   return fixture;
 }
 
-/** Places a plain block of colour `kind` (5: lightning) at column x, row y, `w` wide, without animation. */
-export function placeBlock(f: BoardFixture, x: number, y: number, w = 1, kind = 0): Item {
-  const node = ItemNodeFactory.instance.get(w);
+/**
+ * Places a plain block of colour `kind` (5: lightning) at column x, row y, `w` wide, without animation;
+ * on a node of the block pool, or on the node given.
+ */
+export function placeBlock(f: BoardFixture, x: number, y: number, w = 1, kind = 0, on?: Node): Item {
+  const node = on ?? ItemNodeFactory.instance.get(w);
   const item = node.getComponent(Item)!;
   item.initialize(
     f.map.nodeItemArea!,

@@ -239,7 +239,7 @@ export class Map extends Component {
   async completeIncreaseFloorThenMoveDown(): Promise<void> {
     for (;;) {
       const cleared = await this.moveDown(null);
-      if ((await this.onGameFinishCheck()) === true) return;
+      if ((await this.onGameFinishCheck()) === true || !isValid(this.node)) return;
       const units = this.units();
       if (!cleared && !units.isItemsClearEmpty() && !units.isFreezing()) break;
       let afterMove = false;
@@ -269,10 +269,11 @@ export class Map extends Component {
   /** The rises of one settle: one row per pass, 20 ms after the last, while rows are wanted. */
   async checkFloorArrive(afterMove: boolean): Promise<void> {
     let flag = afterMove;
-    while (this.generateIncreaseFloor(flag) > 0) {
+    while (isValid(this.node) && this.generateIncreaseFloor(flag) > 0) {
       flag = false;
       this.createNextItemUnits();
       await TimeUtil.waitSeconds(RISE_PAUSE_MS);
+      if (!isValid(this.node)) return;
       await this.moveUp();
     }
   }

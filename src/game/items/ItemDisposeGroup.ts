@@ -48,6 +48,8 @@ export class ItemDisposeGroup {
   readonly _deadFlagItems: DeadFlagItems;
   /** The pieces doomed by the flood, each once, in the order reached. */
   readonly _lightningItemNodeArr: Item[] = [];
+  /** The life each piece of the lightning list had when it joined: a reused node is not the same piece. */
+  private readonly _lives = new globalThis.Map<Item, number>();
   private _soundOn = false;
 
   constructor(nodeMap: Node, mapData: MapData, gridItemGroup: GridItemGroup, levelUnitItems: LevelUnitItems) {
@@ -63,6 +65,7 @@ export class ItemDisposeGroup {
 
   /** The whole clear of the rows; with waves, one wave per row and the clear sound. */
   dieOut(rows: Rows, withWaves = true): Promise<void> {
+    if (!isValid(this._nodeMap)) return Promise.resolve();
     if (withWaves) new ClearOffWaveGroup(this._nodeMap, this._gridItemGroup, rows);
     this.initLightningItemArr(rows);
     return this.dieOutNormalAndLightning(rows);
@@ -75,7 +78,7 @@ export class ItemDisposeGroup {
       for (const cell of row) {
         const piece = pieceOf(cell);
         if (piece?.isLightning && !this._lightningItemNodeArr.includes(piece)) {
-          this._lightningItemNodeArr.push(piece);
+          this.addToLightning(piece);
           found.push(piece);
         }
       }
@@ -92,7 +95,7 @@ export class ItemDisposeGroup {
     for (const cell of cells) {
       const next = pieceOf(cell);
       if (!next || this._lightningItemNodeArr.includes(next)) continue;
-      this._lightningItemNodeArr.push(next);
+      this.addToLightning(next);
       if (next.isLightning) this.flood(next);
     }
   }
@@ -166,6 +169,22 @@ export class ItemDisposeGroup {
   takeOffLightning(piece: Item): void {
     const i = this._lightningItemNodeArr.indexOf(piece);
     if (i >= 0) this._lightningItemNodeArr.splice(i, 1);
+    this._lives.delete(piece);
+  }
+
+  /** Appends a piece to the lightning list, remembering which life of its node it is. */
+  addToLightning(piece: Item): void {
+    this._lightningItemNodeArr.push(piece);
+    this._lives.set(piece, piece.lifeId);
+  }
+
+  /** Drops the entries whose node now holds another piece (or none). */
+  private dropStale(): void {
+    const list = this._lightningItemNodeArr;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const piece = list[i];
+      if (piece && this._lives.get(piece) !== piece.lifeId) this.takeOffLightning(piece);
+    }
   }
 
   private async steps(rows: Rows): Promise<void> {
@@ -205,6 +224,7 @@ export class ItemDisposeGroup {
     this._propColorCheck.trigger(colorItems);
     await this._propBombCheck.dieOutPropBomb(rows);
     // 3. The flood's pieces die after a second wait; its crosses and colour props are handed on.
+    this.dropStale();
     const deaths: Promise<void>[] = [];
     const floodCrosses: Item[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
@@ -225,9 +245,11 @@ export class ItemDisposeGroup {
     this._propColorCheck.trigger(colorItems);
     await Promise.all(deaths);
     // 4. The flood's bombs.
+    this.dropStale();
     if (list.length === 0) this.stopLightningSound();
     await this.dieOutLightningBomb();
     // 5. Parts that joined the list meanwhile.
+    this.dropStale();
     const late: Promise<void>[] = [rowCrosses, floodCrossesDone];
     for (let i = list.length - 1; i >= 0; i--) {
       const piece = list[i];

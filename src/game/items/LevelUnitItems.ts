@@ -157,6 +157,8 @@ export class LevelUnitItems {
 
   /** The full-row test and one clear event of every full row, then the next fall. */
   async awayItemClear(guide: GuideStepId, countdown: number | null): Promise<void> {
+    // A board whose scene has ended stops its chain here.
+    if (!isValid(this._mapNode)) return;
     const full: MapGridData[][] = [];
     for (let y = 0; y < this._mapData.getVerticalRowCount(); y++) {
       const row = this._mapData.getGridsByRow(y);
