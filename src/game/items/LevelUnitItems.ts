@@ -170,8 +170,12 @@ export class LevelUnitItems {
       full.map((row) => row[0]),
     );
     this._roundCombo?.combo(full.length);
+    const before = this.lifeSignature();
     await new ItemDisposeGroup(this._mapNode, this._mapData, this._gridItemGroup, this).dieOut(full);
     EngineLog.info('当前消除全部完成，继续检查下落操作，刚刚消除de行数:', full.length);
+    // A clear that took nothing off the board (a row of cakes, say) would only find the same rows
+    // full again, for ever: the chain ends here instead.
+    if (this.lifeSignature() === before) return;
     const next = typeof countdown === 'number' ? countdown - 1 : countdown;
     await this.moveDown(guide, next);
   }
@@ -298,6 +302,11 @@ export class LevelUnitItems {
   outputIndexY(): void {
     if (!Config.debug || !Config.debugPrintIndexY) return;
     EngineLog.info(this._unitItemsArr.map((n) => `#${pieceOf(n)?._unitData.posIndexY ?? '?'}`).join(''));
+  }
+
+  /** The pieces of the set and the lives of their nodes, as one text. */
+  private lifeSignature(): string {
+    return this._unitItemsArr.map((n) => `${n.id}:${pieceOf(n)?.lifeId ?? -1}`).join(',');
   }
 
   private sort(): void {

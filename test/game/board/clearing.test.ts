@@ -1,6 +1,9 @@
-import { type GlobalEvent, globalEvents, scheduler } from '@engine';
+import { type GlobalEvent, Node, globalEvents, scheduler } from '@engine';
 import { describe, expect, it, vi } from 'vitest';
 import { Item } from '@game/code/prefab/base/Item';
+import { CakeItem } from '@game/code/prefab/stuff/CakeItem';
+import { ItemTypeConstant } from '@game/dataRes/config/ItemTypeConstant';
+import { ItemUnitData } from '@game/game/data/ItemUnitData';
 import { GameConstant } from '@game/common/config/GameConstant';
 import type { ItemScoreData } from '@game/game/data/ItemScoreData';
 import type { MapGridData } from '@game/game/data/MapGridData';
@@ -47,8 +50,8 @@ describe('full rows', () => {
   });
 
   it('rows 0 and 2 full together: one clear event of two rows, two waves, one sound, factor 2', async () => {
-    // The cascade's bomb fills the gap left in row 1, which then clears as the second event (factor 4)
-    // and brings the cross; the props stay, as nothing fires them yet.
+    // The cascade's bomb fills the gap left in row 1, which then clears as the second event (factor 4),
+    // taking the bomb along and bringing the cross.
     const f = await startBoard({ empty: true });
     for (const y of [0, 1, 2]) placeBlock(f, 0, y, 4, y);
     placeBlock(f, 4, 0, 4, 1);
@@ -56,7 +59,9 @@ describe('full rows', () => {
     placeBlock(f, 4, 2, 4, 1);
     const lands = collect<MapGridData[]>(GameConstant.Event_Land_Away_GridMapDatas);
     const scores: number[] = [];
-    globalEvents.on(GameConstant.Event_ITEM_ADD_SCORE, (e: GlobalEvent<ItemScoreData>) => scores.push(e.detail.getScore()));
+    globalEvents.on(GameConstant.Event_ITEM_ADD_SCORE, (e: GlobalEvent<ItemScoreData>) =>
+      scores.push(e.detail.getScore()),
+    );
     f.map.startAllRoundCombo();
     const clearing = f.map.moveDown(null);
     await f.run.frames(2);
@@ -70,7 +75,7 @@ describe('full rows', () => {
     await settleOn(f.run, clearing);
     expect(scores).toEqual([928 * 2, 928 * 2, 928 * 2, 928 * 2, 928 * 4, 686 * 4]);
     expect(f.score.totalScore).toBe(928 * 2 * 4 + 928 * 4 + 686 * 4);
-    expect(f.units._unitItemsArr.map((n) => n.name).sort()).toEqual(['BombItem', 'CrossItem']);
+    expect(f.units._unitItemsArr.map((n) => n.name)).toEqual(['CrossItem']);
   });
 
   it('a wide block explodes once, one explosion per cell, and leaves no sooner than 500 ms after', async () => {
@@ -88,6 +93,46 @@ describe('full rows', () => {
     expect(scheduler.timeMs - started).toBeGreaterThanOrEqual(500 - 1e-6);
     await settleOn(f.run, clearing);
     expect(soundCount(f, 'lightning_dispose')).toBe(0);
+  });
+});
+
+describe('what a clear leaves on the board', () => {
+  it('a cake in a full row is counted three times and stays; a row of cakes alone clears once', async () => {
+    const f = await startBoard({ empty: true });
+    const cakes = Array.from({ length: 8 }, (_, x) => {
+      const node = new Node('CakeItem');
+      const cake = node.addComponent(CakeItem);
+      cake.initialize(
+        f.map.nodeItemArea!,
+        f.map.nodeItemAreaEffect!,
+        new ItemUnitData(x, 0),
+        f.map._mapData!,
+        undefined,
+        30,
+        false,
+      );
+      f.units.addItem(node);
+      return cake;
+    });
+    const counted = collect(GameConstant.Event_ITEM_ADD_CAKE);
+    const scores = collect(GameConstant.Event_ITEM_ADD_SCORE);
+    expect(await fallAndClear(f)).toBe(true);
+    expect(counted).toHaveLength(8);
+    expect(scores).toHaveLength(0);
+    expect(cakes.every((c) => f.units.hasItem(c.node))).toBe(true);
+  });
+
+  it('board props in a cleared row go off with their collect events', async () => {
+    const f = await startBoard({ empty: true });
+    placeBlock(f, 0, 0, 4, 1);
+    placeBlock(f, 4, 0, 2, 1);
+    f.map.newItemByPropType(ItemTypeConstant.PropBomb);
+    f.map.newItemByPropType(ItemTypeConstant.PropColor);
+    const bombs = collect(GameConstant.Event_ITEM_ADD_PropBomb);
+    const colours = collect(GameConstant.Event_ITEM_ADD_PropColor);
+    expect(await fallAndClear(f)).toBe(true);
+    expect([bombs.length, colours.length]).toEqual([1, 1]);
+    expect(f.units.isItemsClearEmpty()).toBe(true);
   });
 });
 

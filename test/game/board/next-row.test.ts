@@ -40,7 +40,11 @@ function layout(row: ItemUnitData[]): string {
   return cells.join('');
 }
 
-function generate(widths: number[], carried: Item[] = [], columns = 8): { row: ItemUnitData[]; vo: ScriptedRow } {
+function generate(
+  widths: number[],
+  carried: Item[] = [],
+  columns = 8,
+): { row: ItemUnitData[]; vo: ScriptedRow } {
   const vo = new ScriptedRow(widths);
   return { row: new RandomNextItemUnitDataRow(columns, carried, vo).random(), vo };
 }
@@ -153,13 +157,19 @@ describe('the level data', () => {
     [2, false, 5],
     [6, true, 7],
     [6, false, 6],
-  ])('rise target from a stack of %i (after a move: %s) under a minimum floor of 5: %i', async (floor, afterMove, target) => {
-    await startBoard({ empty: true, nextRows: [nextRowOf(1, { minFloor: 5 })] });
-    expect(new LevelData(1).getMaxAutoFloor(floor, afterMove)).toBe(target);
-  });
+  ])(
+    'rise target from a stack of %i (after a move: %s) under a minimum floor of 5: %i',
+    async (floor, afterMove, target) => {
+      await startBoard({ empty: true, nextRows: [nextRowOf(1, { minFloor: 5 })] });
+      expect(new LevelData(1).getMaxAutoFloor(floor, afterMove)).toBe(target);
+    },
+  );
 
   it('keeps the preview row until it is dropped, and builds it for the board width', async () => {
-    const f = await startBoard({ empty: true, levelFiles: { 1: { isValid: 1, map: { w: 9, h: 8 }, items: [] } } });
+    const f = await startBoard({
+      empty: true,
+      levelFiles: { 1: { isValid: 1, map: { w: 9, h: 8 }, items: [] } },
+    });
     const data = f.levelData;
     const row = data.generateNextItemUnitRow(f.map._mapData!);
     expect(data.generateNextItemUnitRow(f.map._mapData!)).toBe(row);
