@@ -44,4 +44,6 @@ export * from './assets/handlers';
 export * from './assets/file-rules';
 export * from './assets/loader';
 export * from './pool/node-pool';
+export * from './ui/index';
+export * from './render/index';
 import './assets/builtin-handlers';

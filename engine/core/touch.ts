@@ -109,6 +109,21 @@ export function setTouchClip(node: Node, clip: TouchClip | null): void {
   else clips.delete(node);
 }
 
+/**
+ * A listener that sees every touch event of a node's descendants (and the node) before the node the
+ * touch began on does, ancestors first. Calling `stopPropagation` in it keeps the event from every node
+ * after it, the target included (a scroll view takes over a drag that began on a button this way).
+ */
+export type TouchCapture = (event: TouchEvent) => void;
+
+const captures = new WeakMap<Node, TouchCapture>();
+
+/** Installs (or with null removes) the capture listener of a node; a node has at most one. */
+export function setTouchCapture(node: Node, capture: TouchCapture | null): void {
+  if (capture) captures.set(node, capture);
+  else captures.delete(node);
+}
+
 const PHASE_EVENT: Record<TouchPhase, string> = {
   start: NodeEvent.TouchStart,
   move: NodeEvent.TouchMove,
@@ -193,6 +208,14 @@ export class TouchDispatcher {
     const event = new TouchEvent(type, touch, target);
     const path: Node[] = [];
     for (let n: Node | null = target; n; n = n.parent) path.push(n);
+    for (let i = path.length - 1; i >= 0; i--) {
+      const node = path[i]!;
+      const capture = captures.get(node);
+      if (!capture || !node.isValid || !node.activeInHierarchy) continue;
+      event.currentTarget = node;
+      guarded(() => capture(event));
+      if (event.isPropagationStopped) return;
+    }
     for (const node of path) {
       if (event.isPropagationStopped) break;
       if (!node.isValid) continue;

@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  CanvasRenderer,
+  Label,
+  LabelOutline,
+  Mask,
+  MaskType,
+  type Node,
+  ParticleSystem,
+  Sprite,
+  SpriteFrame,
+  SpriteType,
+  director,
+  fitViewport,
+  startFrameLoop,
+} from '@engine';
+import { startScene } from '../support/engine-fixture';
+import { RecordingContext, recordingSurfaces } from '../support/recording-context';
+import { box, frame } from '../support/ui-fixture';
+
+function stage() {
+  const scene = startScene();
+  const ctx = new RecordingContext();
+  const surfaces = recordingSurfaces();
+  const renderer = new CanvasRenderer({ context: ctx, createSurface: surfaces.factory });
+  renderer.setViewport(fitViewport(750, 1334, 1, director.designSize));
+  const draw = (): boolean => {
+    ctx.clear();
+    return renderer.render();
+  };
+  return { ...scene, ctx, surfaces, renderer, draw };
+}
+
+function sprite(name: string, parent: Node, x = 0): Sprite {
+  const s = box(name, 10, 10, x, 0, parent).addComponent(Sprite);
+  s.spriteFrame = frame(name);
+  return s;
+}
+
+/** The texture names of the pictures drawn, in order. */
+const drawn = (ctx: RecordingContext): unknown[] =>
+  ctx.ops('drawImage').map((c) => (c.args[0] as { texture?: string; surface?: number }).texture ?? 'surface');
+
+afterEach(() => {
+  director.displayStats = false;
+});
+
+describe('CanvasRenderer', () => {
+  it('draws nothing in a frame in which nothing changed', async () => {
+    const { canvas, run, ctx, draw } = stage();
+    const s = sprite('a', canvas);
+    expect(draw()).toBe(true);
+    expect(drawn(ctx)).toEqual(['a']);
+    await run.frames(3);
+    expect(draw()).toBe(false);
+    expect(ctx.calls).toEqual([]);
+    s.node.x = 5;
+    expect(draw()).toBe(true);
+  });
+
+  it('draws by z-order then sibling order, with opacity multiplied down the tree', () => {
+    const { canvas, ctx, draw } = stage();
+    const group = box('group', 0, 0, 0, 0, canvas);
+    group.opacity = 128;
+    const a = sprite('a', group);
+    const b = sprite('b', group);
+    sprite('c', canvas);
+    a.node.zIndex = 1;
+    b.node.opacity = 51;
+    draw();
+    expect(drawn(ctx)).toEqual(['b', 'a', 'c']);
+    expect(ctx.ops('drawImage').map((c) => c.alpha)).toEqual([(128 / 255) * (51 / 255), 128 / 255, 1]);
+  });
+
+  it('skips a node at a non-finite or parked place with its subtree', () => {
+    const { canvas, ctx, draw } = stage();
+    const lost = sprite('lost', canvas);
+    sprite('child', lost.node);
+    sprite('parked', canvas, -Number.MAX_VALUE);
+    sprite('kept', canvas);
+    lost.node.x = Number.NaN;
+    draw();
+    expect(drawn(ctx)).toEqual(['kept']);
+  });
+
+  it.each([
+    [MaskType.RECT, false, 'rect', 'nonzero'],
+    [MaskType.ELLIPSE, true, 'ellipse', 'evenodd'],
+  ])('clips the children of a %s mask (inverted %s) with a pushed clip', (type, inverted, shape, rule) => {
+    const { canvas, ctx, draw } = stage();
+    const m = box('mask', 100, 50, 0, 0, canvas);
+    Object.assign(m.addComponent(Mask), { type, inverted });
+    sprite('inside', m);
+    sprite('after', canvas);
+    draw();
+    const seq = ctx.sequence;
+    const clip = seq.lastIndexOf('clip');
+    expect(ctx.calls[clip]!.args).toEqual([rule]);
+    expect(seq.slice(clip - 3, clip).includes(shape)).toBe(true);
+    const [inside, after] = ctx.calls
+      .map((c, i) => [c, i] as const)
+      .filter(([c]) => c.op === 'drawImage')
+      .map(([, i]) => i);
+    expect(
+      inside! > clip && seq.indexOf('restore', clip) > inside! && seq.indexOf('restore', clip) < after!,
+    ).toBe(true);
+  });
+
+  it('tints through a multiplied copy made once, and draws a sliced sprite in nine parts', () => {
+    const { canvas, ctx, surfaces, draw } = stage();
+    const s = sprite('tinted', canvas);
+    s.node.color = { r: 255, g: 0, b: 0 };
+    draw();
+    expect(surfaces.made).toHaveLength(1);
+    expect(surfaces.made[0]!.ctx.calls.some((c) => c.op === 'fillRect' && c.composite === 'multiply')).toBe(
+      true,
+    );
+    expect(drawn(ctx)).toEqual(['surface']);
+    s.node.x = 3;
+    draw();
+    expect(surfaces.made).toHaveLength(1);
+
+    const panel = box('panel', 100, 60, 0, 0, canvas).addComponent(Sprite);
+    panel.spriteFrame = new SpriteFrame(
+      'p',
+      30,
+      30,
+      { width: 30, height: 30, source: { texture: 'p' } },
+      null,
+      {
+        left: 10,
+        right: 10,
+        top: 10,
+        bottom: 10,
+      },
+    );
+    panel.type = SpriteType.SLICED;
+    panel.node.setContentSize(100, 60);
+    ctx.clear();
+    draw();
+    const parts = ctx.ops('drawImage').filter((c) => (c.args[0] as { texture?: string }).texture === 'p');
+    expect(parts).toHaveLength(9);
+    // Corners keep their size; the middle stretches.
+    expect(parts[0]!.args.slice(5)).toEqual([-50, -30, 10, 10]);
+    expect(parts[4]!.args.slice(5)).toEqual([-40, -20, 80, 40]);
+  });
+
+  it('keeps a label drawn in its own surface until the label changes', () => {
+    const { canvas, ctx, surfaces, draw } = stage();
+    const label = box('l', 0, 0, 0, 0, canvas).addComponent(Label);
+    label.string = '第1关';
+    label.node.addComponent(LabelOutline).width = 2;
+    draw();
+    expect(surfaces.made).toHaveLength(1);
+    const painted = surfaces.made[0]!.ctx;
+    expect(painted.ops('fillText').map((c) => c.args[0])).toEqual(['第1关']);
+    expect(painted.ops('strokeText')).toHaveLength(1);
+    expect(drawn(ctx)).toEqual(['surface']);
+    label.node.x = 10;
+    draw();
+    expect(surfaces.made).toHaveLength(1);
+    label.string = '第2关';
+    draw();
+    expect(surfaces.made).toHaveLength(2);
+  });
+
+  it('draws particles while they live, and the statistics when asked', async () => {
+    const { canvas, run, ctx, draw } = stage();
+    const ps = box('fx', 0, 0, 0, 0, canvas).addComponent(ParticleSystem);
+    ps.config = { totalParticles: 5, emissionRate: 100, life: 0.2, lifeVar: 0, duration: 0.05 };
+    await run.frames(3);
+    draw();
+    expect(ctx.ops('arc').length).toBe(ps.particleCount);
+    expect(ps.particleCount).toBeGreaterThan(0);
+    await run.untilIdle();
+    await run.frames(20);
+    expect(ps.stopped).toBe(true);
+    director.displayStats = true;
+    draw();
+    expect(ctx.ops('fillText').some((c) => String(c.args[0]).startsWith('FPS'))).toBe(true);
+  });
+});
+
+describe('frame loop', () => {
+  it('steps by the real time between display frames, clamps gaps, keeps the frame rate and survives errors', () => {
+    const pending: Array<(t: number) => void> = [];
+    const steps: number[] = [];
+    const errors: unknown[] = [];
+    let fps = 60;
+    const loop = startFrameLoop({
+      requestFrame: (cb) => pending.push(cb),
+      step: (dt) => {
+        steps.push(Math.round(dt * 1000));
+        if (steps.length === 2) throw new Error('boom');
+      },
+      frameRate: () => fps,
+      maxStepSec: 0.1,
+      onError: (e) => errors.push(e),
+    });
+    const frameAt = (t: number): void => pending.shift()!(t);
+    frameAt(1000); // the first frame only sets the clock
+    frameAt(1016.7);
+    frameAt(1033.4);
+    frameAt(5000); // a hidden tab: counts as the longest step
+    fps = 30;
+    frameAt(5016.7); // too soon for 30 frames a second
+    frameAt(5033.4);
+    expect(steps).toEqual([17, 17, 100, 33]);
+    expect(errors).toHaveLength(1);
+    loop.stop();
+    frameAt(6000);
+    expect(steps).toHaveLength(4);
+    expect(pending).toHaveLength(0);
+  });
+});
