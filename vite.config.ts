@@ -1,9 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { bundleSizeReport } from './tools/build/bundle-size.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
-export default defineConfig({
+/** Dev pages (art sheet, frame benchmark) join the build only in the "test" mode, never in production. */
+const devPages = {
+  main: here('./web/index.html'),
+  sheet: here('./web/dev/sheet.html'),
+  bench: here('./web/dev/bench.html'),
+};
+
+export default defineConfig(({ mode }) => ({
   root: here('./web'),
   publicDir: false,
   resolve: {
@@ -16,11 +24,18 @@ export default defineConfig({
     ],
   },
   server: { fs: { allow: [here('.')] } },
-  build: { outDir: here('./dist'), emptyOutDir: true, target: 'es2022' },
+  plugins: mode === 'test' ? [] : [bundleSizeReport()],
+  build: {
+    outDir: mode === 'test' ? here('./test-output/dist') : here('./dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    ...(mode === 'test' ? { rollupOptions: { input: devPages } } : {}),
+  },
   test: {
     root: here('.'),
     include: ['test/**/*.test.ts'],
+    exclude: ['test/browser/**', 'node_modules/**'],
     environment: 'node',
     restoreMocks: true,
   },
-});
+}));

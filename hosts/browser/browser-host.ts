@@ -11,7 +11,7 @@ import {
 } from '@engine';
 import { canvasTextMeasurer } from './canvas-text-measurer';
 import { domPointerSource } from './dom-pointer-source';
-import { domSurfaceFactory } from './dom-surface';
+import { createCanvasSurface } from './canvas-surface';
 
 /** What the page hands the browser host. */
 export interface BrowserHostOptions {
@@ -47,7 +47,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   if (!ctx) throw new Error('the canvas has no 2D context');
   const renderer = new CanvasRenderer({
     context: ctx,
-    createSurface: domSurfaceFactory(doc),
+    createSurface: createCanvasSurface,
     ...(options.letterboxColor ? { letterboxColor: options.letterboxColor } : {}),
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
   });

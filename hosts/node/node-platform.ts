@@ -4,12 +4,11 @@ import {
   type HttpClient,
   type KeyValueStorage,
   MemoryStorage,
-  engineTimers,
   installPlatform,
 } from '@engine';
 import { NodeErrorHook } from './error-hook';
 import { JsonFileStorage } from './file-storage';
-import { NodeHttpClient } from './http-client';
+import { FetchHttpClient } from '../fetch-http-client';
 
 /** How the Node services are set up. */
 export interface NodePlatformOptions {
@@ -32,7 +31,7 @@ export interface NodeServices {
 export function installNodePlatform(options: NodePlatformOptions = {}): NodeServices {
   const services: NodeServices = {
     storage: options.storagePath ? new JsonFileStorage(options.storagePath) : new MemoryStorage(),
-    http: new NodeHttpClient(engineTimers, options.fetch),
+    http: new FetchHttpClient(options.fetch),
     console: options.console ?? console,
     errorHook: new NodeErrorHook(),
   };

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, platform } from '@engine';
 import { JsonFileStorage } from '@hosts/node/file-storage';
-import { NodeHttpClient } from '@hosts/node/http-client';
+import { FetchHttpClient } from '@hosts/fetch-http-client';
 import { installNodePlatform } from '@hosts/node/node-platform';
 import { startScene } from '../support/engine-fixture';
 
@@ -34,7 +34,7 @@ describe('Node HTTP client', () => {
       res.statusCode = 404;
       res.end(`token=${String(req.headers['x-token'])}`);
     });
-    const reply = await new NodeHttpClient().get({
+    const reply = await new FetchHttpClient().get({
       url: `${base}/x`,
       headers: { 'X-Token': 't1' },
       timeoutMs: 1000,
@@ -53,7 +53,7 @@ describe('Node HTTP client', () => {
       arrive();
     });
     let failure: unknown = null;
-    const pending = new NodeHttpClient()
+    const pending = new FetchHttpClient()
       .get({ url: base, timeoutMs: 500 })
       .catch((e: unknown) => (failure = e));
     await arrived; // real time passes for the request to arrive; engine time does not
@@ -77,7 +77,7 @@ describe('Node HTTP client', () => {
       await new Promise((r) => servers.pop()!.close(r));
       url = base;
     }
-    const failure = await new NodeHttpClient().get({ url, timeoutMs: 1000 }).catch((e: unknown) => e);
+    const failure = await new FetchHttpClient().get({ url, timeoutMs: 1000 }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('network');
   });
@@ -135,7 +135,7 @@ describe('Node storage and platform', () => {
     const services = installNodePlatform({ storagePath: join(dir, 's.json') });
     expect(platform.storage).toBe(services.storage);
     expect(platform.storage).toBeInstanceOf(JsonFileStorage);
-    expect(platform.http).toBeInstanceOf(NodeHttpClient);
+    expect(platform.http).toBeInstanceOf(FetchHttpClient);
     expect(platform.random).toBe(random);
     expect(platform.timers).toBe(timers);
   });

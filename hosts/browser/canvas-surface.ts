@@ -1,0 +1,25 @@
+/** A canvas and its 2D context, drawable by a 2D canvas renderer. */
+export interface CanvasSurface {
+  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  readonly ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Drawing surfaces over canvases (textures of drawn art): an OffscreenCanvas where the browser has
+ * one, else a detached page canvas.
+ */
+export function createCanvasSurface(widthPx: number, heightPx: number): CanvasSurface {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(widthPx, heightPx);
+    const ctx = canvas.getContext('2d');
+    if (ctx) return { image: canvas, ctx, width: widthPx, height: heightPx };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = widthPx;
+  canvas.height = heightPx;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas context');
+  return { image: canvas, ctx, width: widthPx, height: heightPx };
+}

@@ -1,0 +1,127 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Where screenshots go. */
+export const OUTPUT_DIR = join(process.cwd(), 'test-output');
+
+/** A page and the problems it reported: console errors, uncaught errors and failed requests. */
+export interface ProbedPage {
+  page: Page;
+  problems: string[];
+}
+
+/** Opens a page of the served app and collects every problem it reports. */
+export async function openPage(context: BrowserContext, url: string): Promise<ProbedPage> {
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+  page.on('requestfailed', (r) =>
+    problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(url);
+  return { page, problems };
+}
+
+/** Waits until the page's test hook (`window[name]`) says it is ready. */
+export async function waitForHook(page: Page, name = '__game', timeoutMs = 20000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[n]?.ready === true,
+    name,
+    {
+      timeout: timeoutMs,
+    },
+  );
+}
+
+/** What a canvas shows, sampled on a grid: distinct colours and the share of samples unlike the first. */
+export interface CanvasSample {
+  width: number;
+  height: number;
+  distinctColors: number;
+  /** Samples whose colour differs from the top-left one, 0..1. */
+  inkedShare: number;
+}
+
+/** Samples a canvas's pixels (through a copy, so any context type works). */
+export function sampleCanvas(page: Page, selector = 'canvas'): Promise<CanvasSample> {
+  return page.evaluate((sel) => {
+    const canvas = document.querySelector(sel);
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas ${sel}`);
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(canvas, 0, 0);
+    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
+    const colors = new Set<number>();
+    let first = -1;
+    let inked = 0;
+    let total = 0;
+    const step = Math.max(1, Math.floor(Math.min(copy.width, copy.height) / 120));
+    for (let y = 0; y < copy.height; y += step) {
+      for (let x = 0; x < copy.width; x += step) {
+        const i = (y * copy.width + x) * 4;
+        const c = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
+        if (first < 0) first = c;
+        colors.add(c);
+        if (c !== first) inked++;
+        total++;
+      }
+    }
+    return {
+      width: copy.width,
+      height: copy.height,
+      distinctColors: colors.size,
+      inkedShare: total ? inked / total : 0,
+    };
+  }, selector);
+}
+
+/** Writes a full-page screenshot to test-output/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const path = join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/**
+ * Taps a point given in design coordinates (750 x 1334, y up). The page's hook must offer
+ * `designToClient(x, y)`, which the renderer's viewport knows.
+ */
+export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const client = await page.evaluate(
+    ([dx, dy]) => {
+      const hook = window.__game as
+        { designToClient?: (x: number, y: number) => { x: number; y: number } } | undefined;
+      if (!hook?.designToClient) throw new Error('the page offers no designToClient in its test hook');
+      return hook.designToClient(dx!, dy!);
+    },
+    [x, y],
+  );
+  await page.mouse.click(client.x, client.y);
+}
+
+/** Whether the page's canvas text draws two different CJK characters differently (no missing-glyph boxes). */
+export function cjkGlyphsRender(page: Page, fontStack: string): Promise<boolean> {
+  return page.evaluate((stack) => {
+    const draw = (ch: string): string => {
+      const c = document.createElement('canvas');
+      c.width = 48;
+      c.height = 48;
+      const ctx = c.getContext('2d')!;
+      ctx.font = `40px ${stack}`;
+      ctx.fillText(ch, 4, 40);
+      return c.toDataURL();
+    };
+    // Without a CJK font both come out as the same empty box.
+    return draw('消') !== draw('块') && draw('消') !== draw('\u{10FFFD}');
+  }, fontStack);
+}

@@ -1,0 +1,49 @@
+import { expect, it } from 'vitest';
+import { ART_FONT_STACK } from '@assets/art/paint';
+import { describeInBrowser } from './browser-fixture';
+import { cjkGlyphsRender, openPage, sampleCanvas, screenshot, waitForHook } from './page-probe';
+
+describeInBrowser('the game page', (fixture) => {
+  it('loads without a console error, draws its canvas and exposes its test hook', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, baseUrl);
+    await waitForHook(page);
+    const sample = await sampleCanvas(page, '#game');
+    await screenshot(page, 'game-page');
+    expect(problems).toEqual([]);
+    expect(sample.width).toBeGreaterThan(0);
+    expect(sample.inkedShare).toBeGreaterThan(0);
+    expect(sample.distinctColors).toBeGreaterThan(1);
+    const state = await page.evaluate(() => (window.__game!.state as () => { music: string })());
+    expect(state.music).toBe('stopped');
+    await page.close();
+  });
+
+  it('renders Chinese text with real glyphs', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page } = await openPage(browser.context, baseUrl);
+    expect(await cjkGlyphsRender(page, ART_FONT_STACK)).toBe(true);
+    await page.close();
+  });
+});
+
+describeInBrowser('the frame benchmark page', (fixture) => {
+  it('runs frames of its scene and reports their times', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, `${baseUrl}dev/bench.html`);
+    await waitForHook(page, '__bench');
+    const times = await page.evaluate(() =>
+      (
+        window as unknown as {
+          __bench: { run(n: number): Promise<{ updateMs: number[]; drawMs: number[] }> };
+        }
+      ).__bench.run(3),
+    );
+    const sample = await sampleCanvas(page, '#bench');
+    expect(problems).toEqual([]);
+    expect(times.updateMs).toHaveLength(3);
+    expect(times.drawMs.every((ms) => ms > 0)).toBe(true);
+    expect(sample.distinctColors).toBeGreaterThan(20);
+    await page.close();
+  });
+});
