@@ -5,6 +5,7 @@
  */
 import { Component, type Node, NodeEvent, director, registerComponent } from '@engine';
 import { App } from '../base/App';
+import { Console } from '../base/Console';
 import { Util } from '../base/Util';
 import { BACKGROUND_MUSIC, FOLDER_AUDIO, MusicManager } from '../music/MusicManager';
 
@@ -17,12 +18,10 @@ export class ReadyScreen extends Component {
   btnStart: Node | null = null;
   /** The hidden corner that opens the debug console. */
   nodeConsoleSpot: Node | null = null;
-  /** What the hidden corner calls at every tap. */
-  static onConsoleSpot: () => void = () => undefined;
 
   override onLoad(): void {
     Util.bindButton(this.btnStart, () => this.onStartClick(), false, undefined, 'battleStart');
-    this.nodeConsoleSpot?.on(NodeEvent.TouchEnd, () => ReadyScreen.onConsoleSpot(), this);
+    this.nodeConsoleSpot?.on(NodeEvent.TouchEnd, () => Console.show(), this);
   }
 
   override start(): void {
