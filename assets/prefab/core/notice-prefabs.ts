@@ -3,7 +3,7 @@ import { type PrefabData, comp, compRef, node, ref } from '@engine';
 import { frame, picture, text } from './ui-parts';
 
 /** The toast: a dark box with one text, hidden until shown. */
-export const toastPrefab: PrefabData = node('Toast', { position: [0, -260] }, [
+export const toastPrefab: PrefabData = node('Toast', { position: [0, -400] }, [
   comp('Toast', {
     nodeToast: ref('nodeToast'),
     lblContent: compRef('nodeToast/lblContent', 'Label'),
