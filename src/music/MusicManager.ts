@@ -13,6 +13,49 @@ export const FOLDER_AUDIO = 'audio';
 /** The background track, in the folder "audio". */
 export const BACKGROUND_MUSIC = 'background_music';
 
+/** Every sound the game plays by name, by folder. */
+export const SOUND_NAMES: Readonly<Record<typeof FOLDER_AUDIO | typeof FOLDER_INGAME, readonly string[]>> = {
+  audio: [
+    'ButtonClick',
+    'battleStart',
+    'battleInfo',
+    'battleOverDrop',
+    'WinStar1',
+    'WinStar2',
+    'WinStar3',
+    'battleWin',
+    'battleFail',
+    'popup',
+    'playStep',
+    'paid',
+    'drop',
+    BACKGROUND_MUSIC,
+  ],
+  audio_ingame: [
+    'item_move',
+    'add_floor/addFloor',
+    'item_dispose',
+    'lightning_dispose',
+    'combo/cool',
+    'combo/good',
+    'combo/great',
+    'combo/perfect',
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `comboRound/${n}`),
+    'stuff_land/gear',
+    'prop_item/bomb',
+    'prop_item/cross1',
+    'add_step/add_lightning',
+    'add_step/add_bless',
+    'prop/bless_lightning',
+    'prop/bless_multi',
+    'prop/hammer',
+    'prop/same_color_dispose',
+    'game_begin',
+    'collect_target/collect_target',
+    'game_revival/game_revival',
+  ],
+};
+
 /** The storage keys of the switches. */
 export const SWITCH_KEYS = { music: 'Music', shock: 'Shock', effect: 'Effect' } as const;
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AudioClip, assetCatalog } from '@engine';
 import { UserModel } from '@game/data/UserModel';
 import { GSoundMgr } from '@game/managers/AudioManager';
-import { MusicManager } from '@game/music/MusicManager';
+import { MusicManager, SOUND_NAMES, soundAddress } from '@game/music/MusicManager';
+import { soundCatalog } from '@assets/sound/catalog';
 import { startCore } from '../../support/core-fixture';
 import { resetAssets } from '../../support/boot-fixture';
 
@@ -13,6 +14,17 @@ function startAudio(stored: Record<string, string> = {}) {
   music.initialize();
   return { ...core, music };
 }
+
+describe('sound names', () => {
+  it('address every named sound where the synthesised sounds are registered', () => {
+    const registered = new Set(soundCatalog().keys());
+    const addresses = Object.entries(SOUND_NAMES).flatMap(([folder, names]) =>
+      names.map((name) => soundAddress(name, folder)),
+    );
+    expect(addresses).toHaveLength(14 + 28);
+    expect(addresses.filter((a) => !registered.has(a))).toEqual([]);
+  });
+});
 
 describe('the sound switches', () => {
   it.each([
