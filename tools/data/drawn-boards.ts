@@ -68,6 +68,22 @@ export const DRAWN_BOARDS = {
     ],
     legend: 'a:0 b:2 c:3 e:4 h:0 k:2 m:3 n:4 o:0 p:2 q:3 s:4 w:0 x:2 t:3 T:4 M:1 Z:0 P:2 Q:3 u:4 B:1 Y:0 v:2',
   },
+  /**
+   * A four-clear cascade waiting to be set off, as on level 4 (the move is (2, 5) to the right), for
+   * a level whose target is the colour prop that such a cascade brings. Colours are the level's own.
+   */
+  ladder4: {
+    rows: [
+      '....v...', //
+      '....uB.Y',
+      'tTM.ZP.Q',
+      'www.xxxx',
+      '.ppqqsss',
+      'm.nnnooo',
+      'eeeh.kkk',
+      '..aab..c',
+    ],
+  },
   /** The lightning block at (1, 1); (6, 2) goes right, fills row 1 and the flood takes its neighbours. */
   level5: {
     rows: [

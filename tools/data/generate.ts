@@ -19,6 +19,7 @@ import { readDrawing, readLegend, toEntries, type DrawnBoard } from './layout';
 import { drawKind, generateRow } from './next-row-model';
 import { BOARDLESS_LEVEL, TASK } from './constraints';
 import {
+  DEFAULT_BOARD,
   ENDLESS,
   EXTRA_BOARDS,
   GENERATOR_SEED,
@@ -31,11 +32,15 @@ import {
 
 export function generateData(): ShippedData {
   const stages = new Map<number, StageFile>();
-  for (const rule of LEVELS)
-    stages.set(rule.level, buildStage(rule.level, rule.size, rule.board, rowFor(rule, 0)));
+  for (const rule of LEVELS) {
+    stages.set(rule.level, buildStage(rule.level, rule.size, rule.board ?? DEFAULT_BOARD, rowFor(rule, 0)));
+  }
   for (const extra of EXTRA_BOARDS) {
-    const rule: LevelRule = { ...extra, hard: 0, targets: {} };
-    stages.set(extra.level, buildStage(extra.level, extra.size, extra.board, rowFor(rule, 0)));
+    const rule: LevelRule = { ...extra, targets: {} };
+    stages.set(
+      extra.level,
+      buildStage(extra.level, extra.size, extra.board ?? DEFAULT_BOARD, rowFor(rule, 0)),
+    );
   }
   stages.set(BOARDLESS_LEVEL, { isValid: false });
   return {
@@ -77,7 +82,7 @@ function taskRow(rule: LevelRule): TaskRow {
     level: rule.level,
     desc: TASK.goalTexts.byLevel.get(rule.level) ?? TASK.goalTexts.default,
     energy: TASK.energy.reducedLevels.includes(rule.level) ? TASK.energy.reduced : TASK.energy.default,
-    hard: rule.hard,
+    hard: rule.hard ?? 0,
     type: rule.seconds !== undefined ? 1 : 0,
     step_time: rule.seconds ?? rule.steps ?? 0,
     star0,

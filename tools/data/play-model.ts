@@ -16,6 +16,8 @@ export interface PlaySetup {
   row: NextRowRow;
   targets: ReadonlyMap<number, number>;
   moves: number;
+  /** Forced drags played first, each one move: the piece at (col, row) goes one cell in `dir`. */
+  guided?: readonly { col: number; row: number; dir: number }[];
   /**
    * `greedy` looks at every move's own fall and clear; `random` drags any piece anywhere it can go;
    * `casual` makes the greedy move half of the time and a random one otherwise.
@@ -35,7 +37,12 @@ export interface PlayResult {
 /** Safety bound on settle passes of one move (a frozen board at its floor keeps rising). */
 const MAX_PASSES = 40;
 
-export function playLevel(setup: PlaySetup, seed: number, trace?: (text: string) => void): PlayResult {
+/** Plays one level; `observe` sees the board after every move, guided ones included. */
+export function playLevel(
+  setup: PlaySetup,
+  seed: number,
+  observe?: (move: number, board: BoardModel) => void,
+): PlayResult {
   const random = new SeededRandom(seed);
   const board = BoardModel.fromLevelFile(setup.stage);
   const run = new MoveCycle(board, setup.row, random);
@@ -43,18 +50,24 @@ export function playLevel(setup: PlaySetup, seed: number, trace?: (text: string)
   board.sawCheck();
   board.startCascade();
   run.settleAndRise();
-  for (let move = 1; move <= setup.moves; move++) {
+  const guided = setup.guided ?? [];
+  for (const drag of guided) {
+    // A guided move falls and clears but brings no row and leaves the board as it lands.
+    const piece = board.pieceAt(drag.col, drag.row);
+    if (piece) board.move(piece, drag.col + drag.dir);
+    board.startCascade();
+    board.settle();
+    observe?.(guided.indexOf(drag) + 1, board);
+  }
+  for (let move = guided.length + 1; move <= setup.moves; move++) {
     const greedy = setup.player === 'greedy' || (setup.player === 'casual' && random.next() < 0.5);
     const choice = greedy ? chooseGreedy(board, setup.targets, random) : chooseRandom(board, random);
     if (choice) board.move(choice.piece, choice.col);
-    trace?.(
-      `move ${move}: (${choice?.piece.col}, ${choice?.piece.row}) -> ${choice?.col}\n${board.toText()}`,
-    );
     board.startCascade();
     board.settle();
     run.riseAfterMove();
     run.settleAndRise();
-    trace?.(`after: ${JSON.stringify([...board.collected])}\n${board.toText()}`);
+    observe?.(move, board);
     if (met()) return { won: true, moves: move, collected: board.collected, score: board.score };
   }
   return { won: false, moves: setup.moves, collected: board.collected, score: board.score };

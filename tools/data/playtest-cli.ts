@@ -1,50 +1,27 @@
 /**
- * Plays every level on the board model with the seeded greedy player and prints, per level, the
- * share of plays that meet the targets within the limit: `npm run data:playtest [plays] [levels]`.
- * A timed level counts as one move per SECONDS_PER_MOVE seconds.
+ * Prints, per level, the share of plays that meet the targets within the limit, for the greedy,
+ * casual and random players of the board model: `npm run data:playtest -- [plays] [levels] [hard|easy]`
+ * (levels as "1,5,9" or "all"; "easy" plays difficulty 0 instead of the task's `hard`).
  */
 import { generateData } from './generate';
-import { playLevel, type Player } from './play-model';
+import type { Player } from './play-model';
+import { measureLevel } from './playtest';
 
-const SECONDS_PER_MOVE = 4;
-const plays = Number(process.argv[2] ?? 20);
-const only =
-  process.argv[3] && process.argv[3] !== 'all' ? process.argv[3].split(',').map(Number) : undefined;
-const player: Player =
-  process.argv[4] === 'random' ? 'random' : process.argv[4] === 'casual' ? 'casual' : 'greedy';
+const plays = Number(process.argv[2] ?? 40);
+const levelArg = process.argv[3] ?? 'all';
+const easy = process.argv[4] === 'easy';
 const data = generateData();
-for (const task of data.tasks) {
-  if (only && !only.includes(task.level)) continue;
-  const stage = data.stages.get(task.level);
-  if (!stage) continue;
-  const targets = new Map(Object.entries(task.task0).map(([k, v]) => [Number(k), v]));
-  const moves = task.type === 1 ? Math.floor(task.step_time / SECONDS_PER_MOVE) : task.step_time;
-  const cells: string[] = [];
-  for (const hard of [task.hard, 0].filter((h, i, a) => a.indexOf(h) === i)) {
-    const row = data.nextRows.find((r) => r.level === task.level && r.hard === hard);
-    if (!row) continue;
-    let wins = 0;
-    let score = 0;
-    let movesToWin = 0;
-    const got = new Map<number, number>();
-    for (let i = 0; i < plays; i++) {
-      const r = playLevel({ stage, row, targets, moves, player }, 1000 + i);
-      if (r.won) {
-        wins++;
-        movesToWin += r.moves;
-      }
-      score += r.score;
-      for (const k of targets.keys()) got.set(k, (got.get(k) ?? 0) + (r.collected.get(k) ?? 0));
-    }
-    const collected = [...targets]
-      .map(([k, n]) => `${k}:${Math.round((got.get(k) ?? 0) / plays)}/${n}`)
-      .join(' ');
-    cells.push(
-      `d${hard} win ${String(Math.round((100 * wins) / plays)).padStart(3)}% ` +
-        `moves ${wins ? (movesToWin / wins).toFixed(1) : '-'}/${moves} got ${collected} score ${Math.round(score / plays)}`,
-    );
-  }
+const levels = levelArg === 'all' ? data.tasks.map((t) => t.level) : levelArg.split(',').map(Number);
+const players: Player[] = ['greedy', 'casual', 'random'];
+const pct = (x: number | undefined): string => `${Math.round(100 * (x ?? 0))}%`.padStart(4);
+
+console.log(`${plays} plays per player and level; timed levels at one move per 4 s`);
+console.log('level  hard  greedy casual random  moves to win (casual)  mean score');
+for (const level of levels) {
+  const f = measureLevel(data, level, plays, players, easy ? 0 : undefined);
+  const moves = Number.isNaN(f.movesToWin) ? '-' : f.movesToWin.toFixed(1);
   console.log(
-    `level ${String(task.level).padStart(2)} | ${cells.join(' | ')} | stars ${task.star0}/${task.star1}/${task.star2}`,
+    `${String(level).padStart(5)}  ${String(f.difficulty).padStart(4)}   ${players.map((p) => pct(f.winShare.get(p))).join('   ')}` +
+      `   ${moves.padStart(5)} of ${String(f.moveLimit).padEnd(14)} ${Math.round(f.meanScore)}`,
   );
 }

@@ -25,13 +25,14 @@ export interface LevelRule {
   /** Moves of a step level, or seconds of a timed level. */
   steps?: number;
   seconds?: number;
-  /** Difficulty of the level's next rows before failures lower it (0-3). */
-  hard: number;
+  /** Difficulty of the level's next rows before failures lower it (0-3); 0 when not given. */
+  hard?: number;
   /** Collect targets: kind code to count. */
   targets: Record<number, number>;
   /** Board size "columns x rows"; 8 x 10 when not given. */
   size?: string;
-  board: RisenBoard | DrawnBoard;
+  /** The start board; four risen rows when not given. */
+  board?: RisenBoard | DrawnBoard;
   /** Next-row weight of stone and of ice for width-1 pieces (wider pieces get less stone). */
   stone?: number;
   ice?: number;
@@ -47,65 +48,40 @@ const { LandIce: iceLand, LandFish: fish } = Kind;
 
 /** The 80 playable levels. */
 export const LEVELS: readonly LevelRule[] = [
-  { level: 1, steps: 20, hard: 0, targets: { [c0]: 11 }, board: DRAWN_BOARDS.level1 },
-  { level: 2, steps: 20, hard: 0, targets: { [c4]: 14 }, board: DRAWN_BOARDS.level2 },
-  { level: 3, steps: 20, hard: 0, targets: { [c3]: 14 }, board: DRAWN_BOARDS.level3 },
-  { level: 4, steps: 22, hard: 0, targets: { [c1]: 15 }, board: DRAWN_BOARDS.level4 },
-  { level: 5, steps: 22, hard: 0, targets: { [c2]: 16 }, board: DRAWN_BOARDS.level5 },
-  { level: 6, steps: 30, hard: 0, targets: { [c0]: 20 }, board: { start: 4 } },
-  { level: 7, steps: 25, hard: 0, targets: { [c1]: 18 }, board: { start: 4 } },
-  { level: 8, steps: 25, hard: 0, targets: { [bomb]: 2 }, board: { start: 4 } },
-  { level: 9, steps: 25, hard: 0, targets: { [c1]: 20, [c3]: 12 }, board: { start: 4 } },
-  { level: 10, steps: 28, hard: 0, targets: { [cross]: 1 }, board: { start: 4 } },
-  { level: 11, steps: 25, hard: 0, targets: { [c0]: 22 }, board: { start: 4 } },
-  { level: 12, steps: 28, hard: 0, targets: { [stone]: 8 }, board: DRAWN_BOARDS.level12, stone: 0.06 },
-  { level: 13, steps: 25, hard: 0, targets: { [c1]: 22, [c2]: 10 }, size: '7x10', board: { start: 4 } },
-  { level: 14, steps: 28, hard: 0, targets: { [stone]: 10 }, board: DRAWN_BOARDS.level14, stone: 0.06 },
-  { level: 15, seconds: 110, hard: 0, targets: { [c2]: 24 }, board: { start: 4 } },
-  {
-    level: 16,
-    seconds: 115,
-    hard: 0,
-    targets: { [stone]: 12 },
-    size: '8x9',
-    board: { start: 4 },
-    stone: 0.07,
-  },
-  { level: 17, steps: 30, hard: 0, targets: { [colour]: 1 }, size: '7x10', board: { start: 4 } },
-  { level: 18, steps: 28, hard: 1, targets: { [bomb]: 3 }, board: { start: 4 } },
-  { level: 19, steps: 28, hard: 0, targets: { [c0]: 25 }, board: { start: 4 } },
-  { level: 20, seconds: 115, hard: 0, targets: { [cross]: 2 }, size: '7x9', board: { start: 4 } },
-  {
-    level: 21,
-    steps: 28,
-    hard: 0,
-    targets: { [stone]: 12, [c1]: 12 },
-    size: '9x10',
-    board: { start: 4 },
-    stone: 0.07,
-  },
-  { level: 22, steps: 28, hard: 0, targets: { [cake]: 9 }, board: DRAWN_BOARDS.level22 },
-  { level: 23, steps: 28, hard: 0, targets: { [c4]: 26 }, size: '7x10', board: { start: 4 } },
-  { level: 24, steps: 28, hard: 0, targets: { [stone]: 12 }, board: DRAWN_BOARDS.level24, stone: 0.07 },
-  { level: 25, seconds: 115, hard: 0, targets: { [cake]: 9 }, size: '7x8', board: { start: 4, cakes: [3] } },
-  { level: 26, steps: 30, hard: 1, targets: { [bomb]: 3 }, size: '8x9', board: { start: 4 } },
-  { level: 27, steps: 30, hard: 0, targets: { [c0]: 28, [c3]: 14 }, board: { start: 4 } },
-  {
-    level: 28,
-    seconds: 120,
-    hard: 0,
-    targets: { [stone]: 14 },
-    size: '9x10',
-    board: { start: 4 },
-    stone: 0.08,
-  },
-  { level: 29, steps: 30, hard: 0, targets: { [bomb]: 3, [c2]: 12 }, size: '7x10', board: { start: 4 } },
-  { level: 30, steps: 32, hard: 3, targets: { [cross]: 2 }, size: '10x10', board: { start: 4 } },
-  { level: 31, steps: 30, hard: 0, targets: { [bomb]: 3 }, size: '7x9', board: { start: 4 } },
+  { level: 1, steps: 20, targets: { [c0]: 11 }, board: DRAWN_BOARDS.level1 },
+  { level: 2, steps: 20, targets: { [c4]: 18 }, board: DRAWN_BOARDS.level2 },
+  { level: 3, steps: 20, targets: { [c3]: 20 }, board: DRAWN_BOARDS.level3 },
+  { level: 4, steps: 22, targets: { [c1]: 26 }, board: DRAWN_BOARDS.level4 },
+  { level: 5, steps: 22, targets: { [c2]: 27 }, board: DRAWN_BOARDS.level5 },
+  { level: 6, steps: 30, targets: { [c0]: 43 } },
+  { level: 7, steps: 25, targets: { [c1]: 31 } },
+  { level: 8, steps: 28, targets: { [bomb]: 2 } },
+  { level: 9, steps: 25, targets: { [c1]: 27, [c3]: 16 } },
+  { level: 10, steps: 28, targets: { [cross]: 1 } },
+  { level: 11, steps: 25, targets: { [c0]: 37 } },
+  { level: 12, steps: 28, targets: { [stone]: 10 }, board: DRAWN_BOARDS.level12, stone: 0.15 },
+  { level: 13, steps: 25, targets: { [c1]: 24, [c2]: 11 }, size: '7x10' },
+  { level: 14, steps: 28, targets: { [stone]: 8 }, board: DRAWN_BOARDS.level14, stone: 0.15 },
+  { level: 15, seconds: 110, targets: { [c2]: 37 } },
+  { level: 16, seconds: 115, targets: { [stone]: 9 }, size: '8x9', stone: 0.16 },
+  { level: 17, steps: 38, targets: { [colour]: 1 }, size: '7x10' },
+  { level: 18, steps: 28, hard: 1, targets: { [bomb]: 2 } },
+  { level: 19, steps: 28, targets: { [c0]: 35 } },
+  { level: 20, seconds: 115, targets: { [c3]: 16, [cross]: 1 }, size: '7x9' },
+  { level: 21, steps: 28, targets: { [c1]: 8, [stone]: 8 }, size: '9x10', stone: 0.16 },
+  { level: 22, steps: 28, targets: { [cake]: 15 }, board: DRAWN_BOARDS.level22 },
+  { level: 23, steps: 28, targets: { [c4]: 55 }, size: '7x10' },
+  { level: 24, steps: 28, targets: { [stone]: 13 }, board: DRAWN_BOARDS.level24, stone: 0.17 },
+  { level: 25, seconds: 115, targets: { [cake]: 15 }, size: '7x8', board: { start: 4, cakes: [3] } },
+  { level: 26, steps: 30, hard: 1, targets: { [c2]: 12, [bomb]: 3 }, size: '8x9' },
+  { level: 27, steps: 30, targets: { [c0]: 40, [c3]: 20 } },
+  { level: 28, seconds: 120, targets: { [stone]: 19 }, size: '9x10', stone: 0.18 },
+  { level: 29, steps: 30, targets: { [c2]: 14, [bomb]: 3 }, size: '7x10' },
+  { level: 30, steps: 32, hard: 3, targets: { [c1]: 26, [cross]: 1 }, size: '10x10' },
+  { level: 31, steps: 30, targets: { [c4]: 12, [bomb]: 3 }, size: '7x9' },
   {
     level: 32,
     steps: 30,
-    hard: 0,
     targets: { [iceLand]: 1 },
     board: {
       start: 5,
@@ -115,24 +91,15 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 33, steps: 30, hard: 1, targets: { [c0]: 28 }, size: '9x9', board: { start: 4 } },
-  { level: 34, seconds: 120, hard: 0, targets: { [stone]: 15 }, board: { start: 4 }, stone: 0.08 },
-  { level: 35, steps: 30, hard: 0, targets: { [cake]: 12 }, size: '7x10', board: { start: 4, cakes: [2] } },
-  {
-    level: 36,
-    steps: 30,
-    hard: 0,
-    targets: { [stone]: 16, [c4]: 14 },
-    size: '9x10',
-    board: { start: 4 },
-    stone: 0.08,
-  },
-  { level: 37, seconds: 120, hard: 0, targets: { [bomb]: 3 }, size: '8x8', board: { start: 4 } },
+  { level: 33, steps: 30, hard: 1, targets: { [c0]: 42, [c2]: 15 }, size: '9x9' },
+  { level: 34, seconds: 120, targets: { [c0]: 8, [stone]: 12 }, stone: 0.18 },
+  { level: 35, steps: 30, targets: { [c1]: 13, [cake]: 15 }, size: '7x10', board: { start: 4, cakes: [2] } },
+  { level: 36, steps: 30, targets: { [c4]: 14, [stone]: 16 }, size: '9x10', stone: 0.18 },
+  { level: 37, seconds: 120, targets: { [c3]: 12, [bomb]: 3 }, size: '8x8' },
   {
     level: 38,
     seconds: 120,
-    hard: 0,
-    targets: { [iceLand]: 2 },
+    targets: { [c2]: 21, [iceLand]: 2 },
     size: '8x9',
     board: {
       start: 4,
@@ -142,40 +109,38 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 39, steps: 32, hard: 1, targets: { [cake]: 12 }, board: { start: 4, cakes: [1, 6] } },
-  { level: 40, steps: 34, hard: 3, targets: { [cake]: 15 }, size: '10x10', board: { start: 4, cakes: [4] } },
+  { level: 39, steps: 32, hard: 1, targets: { [c4]: 30, [cake]: 36 }, board: { start: 4, cakes: [1, 6] } },
+  {
+    level: 40,
+    steps: 34,
+    hard: 3,
+    targets: { [c0]: 8, [cake]: 12 },
+    size: '10x10',
+    board: { start: 4, cakes: [4] },
+  },
   {
     level: 41,
-    steps: 30,
-    hard: 0,
-    targets: { [iceLand]: 2 },
+    steps: 34,
+    targets: { [c3]: 16, [iceLand]: 2 },
     size: '7x10',
     board: {
       start: 4,
       iceLands: [
-        [1, 1],
-        [4, 3],
+        [0, 1],
+        [4, 2],
       ],
     },
   },
-  { level: 42, steps: 30, hard: 0, targets: { [stone]: 18 }, board: { start: 4 }, stone: 0.09 },
-  { level: 43, seconds: 120, hard: 0, targets: { [colour]: 1 }, size: '9x10', board: { start: 4 } },
-  { level: 44, steps: 30, hard: 0, targets: { [ice]: 15 }, board: { start: 4 }, ice: 0.22 },
-  { level: 45, steps: 32, hard: 2, targets: { [bomb]: 4 }, board: { start: 4 } },
-  {
-    level: 46,
-    steps: 32,
-    hard: 0,
-    targets: { [stone]: 18, [c1]: 16 },
-    size: '9x9',
-    board: { start: 4 },
-    stone: 0.09,
-  },
+  { level: 42, steps: 30, targets: { [c1]: 9, [stone]: 16 }, stone: 0.2 },
+  { level: 43, seconds: 130, targets: { [c2]: 50, [colour]: 1 }, board: DRAWN_BOARDS.ladder4 },
+  { level: 44, steps: 30, targets: { [ice]: 46 }, ice: 0.22 },
+  { level: 45, steps: 32, hard: 2, targets: { [c0]: 11, [bomb]: 4 } },
+  { level: 46, steps: 32, targets: { [c1]: 21, [stone]: 23 }, size: '9x9', stone: 0.2 },
   {
     level: 47,
     steps: 32,
     hard: 1,
-    targets: { [iceLand]: 3 },
+    targets: { [c4]: 17, [iceLand]: 3 },
     size: '7x9',
     board: {
       start: 4,
@@ -186,16 +151,16 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 48, steps: 32, hard: 0, targets: { [cake]: 15 }, board: { start: 4, cakes: [2, 5] } },
-  { level: 49, seconds: 125, hard: 0, targets: { [c1]: 30 }, board: { start: 4 } },
-  { level: 50, steps: 34, hard: 3, targets: { [ice]: 20 }, size: '9x10', board: { start: 4 }, ice: 0.22 },
-  { level: 51, steps: 32, hard: 0, targets: { [bomb]: 4 }, board: { start: 4 } },
-  { level: 52, seconds: 125, hard: 0, targets: { [c2]: 32 }, size: '8x9', board: { start: 4 } },
+  { level: 48, steps: 32, targets: { [c2]: 24, [c3]: 24, [cake]: 36 }, board: { start: 4, cakes: [2, 5] } },
+  { level: 49, seconds: 125, targets: { [c1]: 40, [c4]: 13 } },
+  { level: 50, steps: 34, hard: 3, targets: { [c2]: 27, [ice]: 53 }, size: '9x10', ice: 0.22 },
+  { level: 51, steps: 32, targets: { [c1]: 9, [c3]: 9, [bomb]: 3 } },
+  { level: 52, seconds: 125, targets: { [c0]: 14, [c2]: 45 }, size: '8x9' },
   {
     level: 53,
     steps: 34,
     hard: 2,
-    targets: { [iceLand]: 3 },
+    targets: { [c1]: 27, [iceLand]: 3 },
     board: {
       start: 4,
       iceLands: [
@@ -205,15 +170,14 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 54, steps: 34, hard: 0, targets: { [c0]: 35, [c4]: 20 }, board: { start: 4 } },
-  { level: 55, steps: 32, hard: 0, targets: { [cross]: 2 }, size: '9x9', board: { start: 4 } },
-  { level: 56, seconds: 125, hard: 0, targets: { [cake]: 15 }, board: { start: 4, cakes: [3] } },
-  { level: 57, steps: 34, hard: 1, targets: { [c1]: 34 }, size: '9x10', board: { start: 4 } },
+  { level: 54, steps: 34, targets: { [c0]: 45, [c4]: 26 } },
+  { level: 55, steps: 32, targets: { [c3]: 22, [cross]: 1 }, size: '9x9' },
+  { level: 56, seconds: 125, targets: { [c0]: 8, [c4]: 8, [cake]: 12 }, board: { start: 4, cakes: [3] } },
+  { level: 57, steps: 34, hard: 1, targets: { [c1]: 54, [c2]: 16 }, size: '9x10' },
   {
     level: 58,
     steps: 34,
-    hard: 0,
-    targets: { [iceLand]: 3 },
+    targets: { [c0]: 25, [c3]: 24, [iceLand]: 3 },
     board: {
       start: 4,
       iceLands: [
@@ -223,15 +187,14 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 59, seconds: 125, hard: 0, targets: { [bomb]: 4 }, board: { start: 4 } },
-  { level: 60, steps: 35, hard: 3, targets: { [ice]: 24 }, size: '10x10', board: { start: 4 }, ice: 0.22 },
-  { level: 61, steps: 34, hard: 0, targets: { [c0]: 36 }, board: { start: 4 } },
-  { level: 62, steps: 34, hard: 0, targets: { [cross]: 3 }, size: '8x9', board: { start: 4 } },
+  { level: 59, seconds: 125, targets: { [c2]: 11, [bomb]: 4 } },
+  { level: 60, steps: 35, hard: 3, targets: { [c1]: 20, [c4]: 20, [ice]: 48 }, size: '10x10', ice: 0.22 },
+  { level: 61, steps: 34, targets: { [c0]: 53, [c3]: 15 } },
+  { level: 62, steps: 34, targets: { [c2]: 25, [cross]: 2 }, size: '8x9' },
   {
     level: 63,
     seconds: 125,
-    hard: 0,
-    targets: { [cake]: 18 },
+    targets: { [c1]: 15, [c3]: 15, [cake]: 27 },
     size: '9x8',
     board: { start: 4, cakes: [2, 6] },
   },
@@ -239,7 +202,7 @@ export const LEVELS: readonly LevelRule[] = [
     level: 64,
     steps: 35,
     hard: 1,
-    targets: { [iceLand]: 4 },
+    targets: { [c2]: 24, [iceLand]: 4 },
     board: {
       start: 4,
       iceLands: [
@@ -250,21 +213,20 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 65, steps: 35, hard: 0, targets: { [stone]: 22 }, size: '9x10', board: { start: 4 }, stone: 0.1 },
+  { level: 65, steps: 35, targets: { [c4]: 12, [stone]: 27 }, size: '9x10', stone: 0.22 },
   {
     level: 66,
     steps: 36,
     hard: 2,
-    targets: { [cross]: 3 },
+    targets: { [c2]: 30, [cross]: 1 },
     size: '10x9',
     board: { start: 4, saws: [[4, 7]] },
   },
-  { level: 67, seconds: 130, hard: 0, targets: { [c0]: 38 }, board: { start: 4 } },
+  { level: 67, seconds: 130, targets: { [c0]: 46, [c1]: 12, [c4]: 12 } },
   {
     level: 68,
     steps: 35,
-    hard: 0,
-    targets: { [iceLand]: 4 },
+    targets: { [c3]: 24, [iceLand]: 4 },
     size: '9x9',
     board: {
       start: 4,
@@ -276,12 +238,11 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 69, steps: 35, hard: 0, targets: { [bomb]: 5 }, board: { start: 4 } },
-  { level: 70, seconds: 130, hard: 3, targets: { [ice]: 28 }, size: '10x10', board: { start: 4 }, ice: 0.22 },
+  { level: 69, steps: 35, targets: { [c0]: 11, [c2]: 11, [bomb]: 5 } },
+  { level: 70, seconds: 130, hard: 3, targets: { [c3]: 15, [ice]: 44 }, size: '10x10', ice: 0.22 },
   {
     level: 71,
     steps: 35,
-    hard: 0,
     targets: { [fish]: 3 },
     board: {
       start: 4,
@@ -292,12 +253,12 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 72, steps: 35, hard: 0, targets: { [c1]: 38 }, size: '9x10', board: { start: 4 } },
+  { level: 72, steps: 35, targets: { [c0]: 15, [c1]: 55, [c3]: 15 }, size: '9x10' },
   {
     level: 73,
     steps: 36,
     hard: 2,
-    targets: { [fish]: 4 },
+    targets: { [c2]: 25, [fish]: 4 },
     board: {
       start: 4,
       fishLands: [
@@ -308,13 +269,17 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 74, seconds: 130, hard: 0, targets: { [cake]: 21 }, board: { start: 4, cakes: [1, 5] } },
-  { level: 75, steps: 36, hard: 0, targets: { [bomb]: 5 }, size: '9x9', board: { start: 4 } },
+  {
+    level: 74,
+    seconds: 130,
+    targets: { [c1]: 26, [c4]: 26, [cake]: 54 },
+    board: { start: 4, cakes: [1, 5] },
+  },
+  { level: 75, steps: 36, targets: { [c1]: 11, [bomb]: 5 }, size: '9x9' },
   {
     level: 76,
     steps: 36,
-    hard: 0,
-    targets: { [stone]: 24 },
+    targets: { [c0]: 11, [stone]: 27 },
     board: {
       start: 4,
       saws: [
@@ -322,14 +287,13 @@ export const LEVELS: readonly LevelRule[] = [
         [5, 7],
       ],
     },
-    stone: 0.1,
+    stone: 0.22,
   },
-  { level: 77, seconds: 130, hard: 0, targets: { [cross]: 3 }, size: '10x9', board: { start: 4 } },
+  { level: 77, seconds: 130, targets: { [c4]: 26, [cross]: 1 }, size: '10x9' },
   {
     level: 78,
     steps: 38,
-    hard: 0,
-    targets: { [iceLand]: 4 },
+    targets: { [c1]: 25, [c2]: 25, [iceLand]: 4 },
     board: {
       start: 4,
       iceLands: [
@@ -340,21 +304,15 @@ export const LEVELS: readonly LevelRule[] = [
       ],
     },
   },
-  { level: 79, steps: 38, hard: 0, targets: { [c1]: 40 }, size: '9x10', board: { start: 4 } },
-  { level: 80, seconds: 130, hard: 3, targets: { [colour]: 2 }, size: '10x10', board: { start: 4 } },
+  { level: 79, steps: 38, targets: { [c1]: 58, [c2]: 15, [c4]: 15 }, size: '9x10' },
+  { level: 80, seconds: 130, hard: 3, targets: { [c0]: 25, [colour]: 1 }, size: '10x10' },
 ];
 
 /** Level files shipped beyond the playable levels (no task row); 83 ships without a board. */
-export const EXTRA_BOARDS: readonly {
-  level: number;
-  size?: string;
-  board: RisenBoard;
-  stone?: number;
-  ice?: number;
-}[] = [
-  { level: 81, board: { start: 4 } },
-  { level: 82, board: { start: 4 }, ice: 0.2 },
-  { level: 84, size: '9x10', board: { start: 4 }, stone: 0.1 },
+export const EXTRA_BOARDS: readonly Omit<LevelRule, 'targets'>[] = [
+  { level: 81, size: '9x9' },
+  { level: 82, ice: 0.2 },
+  { level: 84, size: '9x10', stone: 0.1 },
   { level: 85, size: '10x10', board: { start: 4, saws: [[3, 6]] } },
   {
     level: 106,
@@ -383,8 +341,8 @@ export const EXTRA_BOARDS: readonly {
   },
 ];
 
-/** Levels with saws, high up where they cut what the stack pushes into them; the first is 66. */
-export const FIRST_SAW_LEVEL = 66;
+/** The start board of a level whose rule gives none. */
+export const DEFAULT_BOARD: RisenBoard = { start: 4 };
 
 /** Star thresholds: star0 climbs from level 1 to 80; star1 and star2 are multiples of it. */
 export const STARS = {
