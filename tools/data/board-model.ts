@@ -253,11 +253,10 @@ export class BoardModel {
     }
     const flood = this.flood(inRows);
     const run = new ClearRun(this, record);
-    for (const p of inRows) {
-      if (flood.has(p)) continue;
-      if (PROP_KINDS.has(p.kind)) run.fire(p);
-      else run.explode(p);
-    }
+    // The rows' blocks explode first; then their props fire; then the flood goes off.
+    const own = inRows.filter((p) => !flood.has(p));
+    for (const p of own) if (!PROP_KINDS.has(p.kind)) run.explode(p);
+    for (const p of own) if (PROP_KINDS.has(p.kind)) run.fire(p);
     for (const p of flood) {
       if (PROP_KINDS.has(p.kind)) run.fire(p);
       else run.explode(p);
