@@ -3,7 +3,9 @@
  * lightning flood, land tiles, rises and saws), precise enough to check what authored boards and
  * guided moves do and to estimate how levels play. It is a checking tool, not the game.
  */
+import { Cascade, clearRows, fireProps, type ClearEventRecord } from './clear-event';
 import { Kind, LAND_SIZE, isValidStage, type LevelFile } from './formats';
+import { BLOCK_POINTS, LAND_HITS, PROP_KINDS, isMovableKind, isNormalKind } from './piece-kinds';
 
 /** One piece on the model board. `row` at or above the row count means pushed above the top. */
 export interface Piece {
@@ -23,37 +25,23 @@ export interface Land {
   hitsLeft: number;
 }
 
-/** What one clear event did: its rows and the board props the cascade placed at its start. */
-export interface ClearEventRecord {
-  rows: number[];
-  placed: { kind: number; col: number; row: number }[];
-  /** Kinds of the board props that fired during the event. */
-  fired: number[];
-}
+/** Letters of the special kinds in `toText`. */
+const KIND_LETTERS: Readonly<Record<number, string>> = {
+  [Kind.Lightning]: 'L',
+  [Kind.PropBomb]: 'Q',
+  [Kind.PropCross]: 'X',
+  [Kind.PropColor]: 'O',
+  [Kind.Ice]: 'I',
+  [Kind.Stone]: 'S',
+  [Kind.Cake]: 'K',
+};
 
-/** Cleared rows a land tile of each kind needs (both layers of ice; both covers of a fish). */
-const LAND_HITS: Readonly<Record<number, number>> = { [Kind.LandIce]: 2, [Kind.LandFish]: 2 };
-
-/** Points of a cleared block by width, before multiplier and cascade factor. */
-const BLOCK_POINTS = [0, 200, 432, 686, 928];
-
-const PROP_KINDS = new Set<number>([Kind.PropBomb, Kind.PropCross, Kind.PropColor]);
-
-/** A letter for a piece: its colour digit in case by parity of its id, or its special kind's letter. */
+/** A piece's letter: a-e for the block colours, upper or lower case by its id so neighbours differ. */
 function pieceLetter(p: Piece): string {
-  const special: Record<number, string> = { 5: 'L', 6: 'B', 7: 'X', 8: 'O', 10: 'I', 20: 'S', 30: 'C' };
-  if (special[p.kind]) return special[p.kind] ?? '?';
-  return 'abcde'[p.kind]?.[p.id % 2 === 0 ? 'toUpperCase' : 'toLowerCase']() ?? '?';
-}
-
-/** Counts as a block for clearing: explodes with its row (the cake is collected and stays). */
-export function isNormalKind(kind: number): boolean {
-  return kind <= Kind.Lightning || kind === Kind.Ice || kind === Kind.Stone || kind === Kind.Cake;
-}
-
-/** Can be dragged: everything but stones and saws. */
-export function isMovableKind(kind: number): boolean {
-  return kind !== Kind.Stone && kind !== Kind.Saw;
+  const special = KIND_LETTERS[p.kind];
+  if (special) return special;
+  const letter = 'abcde'[p.kind] ?? '?';
+  return p.id % 2 === 0 ? letter.toUpperCase() : letter;
 }
 
 export class BoardModel {
@@ -63,20 +51,16 @@ export class BoardModel {
   lands: Land[] = [];
   /** Collected counts by kind code, as the collect targets count them (multiplier 1). */
   readonly collected = new Map<number, number>();
-  /** Clear events of the cascade under way. */
-  cascade: ClearEventRecord[] = [];
   /** Rows banked toward the next lightning block. */
   lightningBank = 0;
   /** Points scored by cleared blocks (multiplier 1). */
   score = 0;
-  /** Is level mode: cascades place board props. */
+  /** Level mode: cascades place board props (the generator turns it off to build start boards). */
   placeProps = true;
   private cells: (Piece | undefined)[];
   private sawCells: boolean[];
   private nextId = 1;
-  private clearCount = 0;
-  private total = 0;
-  private placedKinds = new Set<number>();
+  private combo = new Cascade();
 
   constructor(cols: number, rows: number) {
     this.cols = cols;
@@ -126,11 +110,6 @@ export class BoardModel {
   status(col: number, row: number): Piece | undefined {
     if (!this.inside(col, row)) return undefined;
     return this.cells[row * this.cols + col] ?? this.sawAt(col, row);
-  }
-
-  /** Whether a cell holds a saw. */
-  hasSaw(col: number, row: number): boolean {
-    return this.inside(col, row) && (this.sawCells[row * this.cols + col] ?? false);
   }
 
   inside(col: number, row: number): boolean {
@@ -215,10 +194,12 @@ export class BoardModel {
 
   /** Starts a cascade: a fresh clear count and props still to come. */
   startCascade(): void {
-    this.cascade = [];
-    this.clearCount = 0;
-    this.total = 0;
-    this.placedKinds.clear();
+    this.combo = new Cascade();
+  }
+
+  /** Clear events of the cascade under way. */
+  get cascade(): readonly ClearEventRecord[] {
+    return this.combo.events;
   }
 
   /** Falls and clears until nothing clears; answers whether any row cleared. */
@@ -235,33 +216,12 @@ export class BoardModel {
 
   /** Score factor of the cascade so far (1 until it exceeds 1). */
   scoreFactor(): number {
-    return this.total > 1 ? this.total : 1;
+    return this.combo.scoreFactor();
   }
 
   /** One clear event of the given full rows. */
   clearEvent(rows: number[]): void {
-    const record: ClearEventRecord = { rows: [...rows], placed: [], fired: [] };
-    this.cascade.push(record);
-    this.countCombo(rows.length, record);
-    this.landsAway(rows);
-    const inRows: Piece[] = [];
-    for (const r of rows) {
-      for (let c = 0; c < this.cols; c++) {
-        const p = this.status(c, r);
-        if (p && !inRows.includes(p)) inRows.push(p);
-      }
-    }
-    const flood = this.flood(inRows);
-    const run = new ClearRun(this, record);
-    // The rows' blocks explode first; then their props fire; then the flood goes off.
-    const own = inRows.filter((p) => !flood.has(p));
-    for (const p of own) if (!PROP_KINDS.has(p.kind)) run.explode(p);
-    for (const p of own) if (PROP_KINDS.has(p.kind)) run.fire(p);
-    for (const p of flood) {
-      if (PROP_KINDS.has(p.kind)) run.fire(p);
-      else run.explode(p);
-    }
-    run.finish(flood);
+    clearRows(this, this.combo, rows);
   }
 
   /** Removes a piece from the board, scoring it for the targets when asked. */
@@ -338,15 +298,11 @@ export class BoardModel {
         for (const part of parts) if (part.col === saw.col) this.remove(part, false);
       }
     }
-    if (props.length > 0) {
-      const run = new ClearRun(this, { rows: [], placed: [], fired: [] });
-      for (const p of props) run.fire(p);
-      run.finish(new Set());
-    }
+    if (props.length > 0) fireProps(this, props);
     return carried;
   }
 
-  /** The board as text, top row first: each piece's cells show a letter of its own, "#" a saw. */
+  /** The board as text, top row first: each cell shows its piece's letter, "#" a saw. */
   toText(): string {
     const lines: string[] = [];
     for (let r = Math.max(this.rows, this.height()) - 1; r >= 0; r--) {
@@ -369,67 +325,6 @@ export class BoardModel {
       for (let c = 0; c < this.cols; c++) if (!this.status(c, r)) return { col: c, row: r };
     }
     return undefined;
-  }
-
-  private countCombo(rowCount: number, record: ClearEventRecord): void {
-    this.clearCount++;
-    this.lightningBank += rowCount;
-    if (this.cascade.length === 1) {
-      if (rowCount >= 2) this.clearCount = rowCount;
-      this.total += rowCount;
-    } else {
-      this.total = this.total < 4 ? this.total * 2 : this.total + 4;
-    }
-    if (!this.placeProps) return;
-    const thresholds: [number, number][] = [
-      [2, Kind.PropBomb],
-      [3, Kind.PropCross],
-      [4, Kind.PropColor],
-    ];
-    for (const [count, kind] of thresholds) {
-      if (this.clearCount < count || this.placedKinds.has(kind)) continue;
-      this.placedKinds.add(kind);
-      const cell = this.firstEmptyCell();
-      if (!cell) continue;
-      this.add(cell.col, cell.row, 1, kind);
-      record.placed.push({ kind, ...cell });
-    }
-  }
-
-  private landsAway(rows: number[]): void {
-    for (const land of [...this.lands]) {
-      const n = rows.filter((r) => r >= land.row && r < land.row + land.height).length;
-      if (n === 0) continue;
-      land.hitsLeft = Math.max(0, land.hitsLeft - n);
-      if (land.hitsLeft === 0) {
-        this.lands.splice(this.lands.indexOf(land), 1);
-        this.collect(land.kind, 1);
-      }
-    }
-  }
-
-  /** Pieces reached by the lightning flood from the lightning blocks among the given pieces. */
-  private flood(inRows: Piece[]): Set<Piece> {
-    const out = new Set<Piece>();
-    const visit = (p: Piece): void => {
-      const around: [number, number][] = [
-        [p.col - 1, p.row],
-        [p.col + p.width, p.row],
-      ];
-      for (let c = p.col; c < p.col + p.width; c++) around.push([c, p.row - 1], [c, p.row + 1]);
-      for (const [c, r] of around) {
-        const q = this.status(c, r);
-        if (!q || out.has(q)) continue;
-        out.add(q);
-        if (q.kind === Kind.Lightning) visit(q);
-      }
-    };
-    for (const p of inRows) {
-      if (p.kind !== Kind.Lightning || out.has(p)) continue;
-      out.add(p);
-      visit(p);
-    }
-    return out;
   }
 
   private rowFreeUnder(p: Piece, row: number): boolean {
@@ -469,91 +364,5 @@ export class BoardModel {
 
   private sortPieces(): void {
     this.pieces.sort((a, b) => a.row - b.row || a.col - b.col);
-  }
-}
-
-/** The firing of one clear event: explosions, props and their chains, colour props last. */
-class ClearRun {
-  private readonly fired = new Set<Piece>();
-  private readonly colourProps: Piece[] = [];
-  private readonly used = new Set<Piece>();
-
-  constructor(
-    private readonly board: BoardModel,
-    private readonly record: ClearEventRecord,
-  ) {}
-
-  explode(p: Piece): void {
-    if (!this.board.pieces.includes(p)) return;
-    if (p.kind === Kind.Saw) return;
-    if (p.kind === Kind.Cake) this.board.collect(Kind.Cake, 3);
-    else if (isNormalKind(p.kind)) this.board.remove(p, true);
-  }
-
-  fire(p: Piece): void {
-    if (this.fired.has(p) || !this.board.pieces.includes(p)) return;
-    this.fired.add(p);
-    if (p.kind === Kind.PropColor) {
-      this.colourProps.push(p);
-      return;
-    }
-    this.record.fired.push(p.kind);
-    if (p.kind === Kind.PropBomb) this.bomb(p);
-    else if (p.kind === Kind.PropCross) this.cross(p);
-  }
-
-  finish(flood: Set<Piece>): void {
-    for (const prop of this.colourProps) {
-      this.record.fired.push(Kind.PropColor);
-      const targets = this.colourTargets(flood);
-      for (const t of targets) this.board.remove(t, true);
-      this.board.remove(prop, true);
-    }
-  }
-
-  private bomb(p: Piece): void {
-    const { col, row } = p;
-    this.board.remove(p, true);
-    for (let c = col - 1; c <= col + 1; c++) {
-      for (let r = row - 1; r <= row + 1; r++) {
-        const q = this.board.status(c, r);
-        if (!q) continue;
-        const parts = q.width > 1 ? this.board.split(q, col - 1, col + 1) : [q];
-        const inArea = parts.find((part) => part.col === c);
-        if (!inArea) continue;
-        if (PROP_KINDS.has(inArea.kind)) this.fire(inArea);
-        else this.explode(inArea);
-      }
-    }
-  }
-
-  private cross(p: Piece): void {
-    this.board.remove(p, true);
-    for (let r = this.board.rows - 1; r >= 0; r--) {
-      const q = this.board.status(p.col, r);
-      if (!q) continue;
-      if (PROP_KINDS.has(q.kind)) this.fire(q);
-      else if (q.kind !== Kind.Saw && q.width > 1) this.board.split(q, q.col, q.col + q.width - 1);
-    }
-  }
-
-  private colourTargets(flood: Set<Piece>): Piece[] {
-    const out: Piece[] = [];
-    for (let w = 4; w >= 1 && out.length < 6; w--) {
-      for (const q of this.board.pieces) {
-        if (out.length >= 6) break;
-        const eligible =
-          q.width === w &&
-          isNormalKind(q.kind) &&
-          q.kind !== Kind.Lightning &&
-          q.kind !== Kind.Cake &&
-          !flood.has(q) &&
-          !this.used.has(q);
-        if (!eligible) continue;
-        this.used.add(q);
-        out.push(q);
-      }
-    }
-    return out;
   }
 }

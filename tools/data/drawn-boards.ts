@@ -6,6 +6,21 @@
  */
 import type { DrawnBoard } from './layout';
 
+/**
+ * (2, 5) goes right and clears row 4; three blocks then fall into the gaps of rows 3, 2 and 1 in turn,
+ * so the cascade clears four times. Bomb, cross and colour prop take (0, 0), (1, 0) and (5, 0).
+ */
+const FOUR_CLEAR_LADDER = [
+  '....v...', //
+  '....uB.Y',
+  'tTM.ZP.Q',
+  'www.xxxx',
+  '.ppqqsss',
+  'm.nnnooo',
+  'eeeh.kkk',
+  '..aab..c',
+];
+
 export const DRAWN_BOARDS = {
   /**
    * Drag the 2-wide block at (6, 3) left: it drops into row 2 and clears it. Then the 2-wide block
@@ -50,39 +65,14 @@ export const DRAWN_BOARDS = {
     ],
     legend: 'a:0 b:1 c:2 e:4 f:0 g:1 s:2 h:3 i:4 j:0 k:1 l:2 m:3 n:4 o:0 p:1 q:2 r:4 t:0 u:1 M:3 w:2',
   },
-  /**
-   * (2, 5) goes right and clears row 4; three blocks then fall into the gaps of rows 3, 2 and 1
-   * in turn. Bomb, cross and colour prop take (0, 0), (1, 0) and (5, 0). Then (5, 2) goes right,
-   * drops to (6, 0) and fills row 0 with all three props in it.
-   */
+  /** The four-clear ladder; then (5, 2) goes right, drops to (6, 0) and fills row 0 with all three props. */
   level4: {
-    rows: [
-      '....v...', //
-      '....uB.Y',
-      'tTM.ZP.Q',
-      'www.xxxx',
-      '.ppqqsss',
-      'm.nnnooo',
-      'eeeh.kkk',
-      '..aab..c',
-    ],
+    rows: FOUR_CLEAR_LADDER,
     legend: 'a:0 b:2 c:3 e:4 h:0 k:2 m:3 n:4 o:0 p:2 q:3 s:4 w:0 x:2 t:3 T:4 M:1 Z:0 P:2 Q:3 u:4 B:1 Y:0 v:2',
   },
-  /**
-   * A four-clear cascade waiting to be set off, as on level 4 (the move is (2, 5) to the right), for
-   * a level whose target is the colour prop that such a cascade brings. Colours are the level's own.
-   */
+  /** The four-clear ladder waiting for its move, for a level whose target is the colour prop; own colours. */
   ladder4: {
-    rows: [
-      '....v...', //
-      '....uB.Y',
-      'tTM.ZP.Q',
-      'www.xxxx',
-      '.ppqqsss',
-      'm.nnnooo',
-      'eeeh.kkk',
-      '..aab..c',
-    ],
+    rows: FOUR_CLEAR_LADDER,
   },
   /** The lightning block at (1, 1); (6, 2) goes right, fills row 1 and the flood takes its neighbours. */
   level5: {

@@ -2,33 +2,17 @@
  * Builds every shipped data file from the rules: the task table, both next-row tables and the
  * level files. Deterministic: every random choice comes from a source seeded by the rules.
  */
-import { SeededRandom } from '@engine/core/random';
-import { BoardModel } from './board-model';
+import { BOARDLESS_LEVEL, TASK } from './constraints';
 import {
   BLOCK_COLOURS,
   Kind,
-  type LandEntry,
-  type LevelFile,
   type NextRowRow,
-  type PieceEntry,
   type ShippedData,
   type StageFile,
   type TaskRow,
 } from './formats';
-import { readDrawing, readLegend, toEntries, type DrawnBoard } from './layout';
-import { drawKind, generateRow } from './next-row-model';
-import { BOARDLESS_LEVEL, TASK } from './constraints';
-import {
-  DEFAULT_BOARD,
-  ENDLESS,
-  EXTRA_BOARDS,
-  GENERATOR_SEED,
-  LEVELS,
-  NEXT_ROWS,
-  STARS,
-  type LevelRule,
-  type RisenBoard,
-} from './rules';
+import { buildStage } from './generate-boards';
+import { DEFAULT_BOARD, ENDLESS, EXTRA_BOARDS, LEVELS, NEXT_ROWS, STARS, type LevelRule } from './rules';
 
 export function generateData(): ShippedData {
   const stages = new Map<number, StageFile>();
@@ -160,86 +144,4 @@ function endlessRow(level: number): NextRowRow {
     color4: [...list],
     upgrade: ENDLESS.upgrade.first + ENDLESS.upgrade.step * (level - 1),
   };
-}
-
-function parseSize(size: string | undefined): { w: number; h: number } {
-  const m = /^(\d+)x(\d+)$/.exec(size ?? '8x10');
-  if (!m) throw new Error(`bad board size "${size}"`);
-  return { w: Number(m[1]), h: Number(m[2]) };
-}
-
-function buildStage(
-  level: number,
-  size: string | undefined,
-  board: RisenBoard | DrawnBoard,
-  row: NextRowRow,
-): LevelFile {
-  const map = parseSize(size);
-  const random = new SeededRandom(GENERATOR_SEED + level * 7919);
-  if ('rows' in board) return drawnStage(level, map, board, row, random);
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const file = risenStage(map, board, row, random);
-    const model = BoardModel.fromLevelFile(file);
-    if (model.fullRows().length === 0 && !model.isFrozen() && !model.fall()) return file;
-  }
-  throw new Error(`level ${level}: no start board found for the rules`);
-}
-
-function drawnStage(
-  level: number,
-  map: { w: number; h: number },
-  board: DrawnBoard,
-  row: NextRowRow,
-  random: SeededRandom,
-): LevelFile {
-  if (board.rows.some((r) => r.length !== map.w))
-    throw new Error(`level ${level}: drawing is not ${map.w} wide`);
-  const legend = readLegend(board.legend);
-  // Letters without a legend entry are plain blocks in the level's colour weights.
-  const blocksOnly = (list: number[]): number[] => list.slice(0, BLOCK_COLOURS.length);
-  const colours = {
-    ...row,
-    color1: blocksOnly(row.color1),
-    color2: blocksOnly(row.color2),
-    color3: blocksOnly(row.color3),
-    color4: blocksOnly(row.color4),
-  };
-  const kindOf = (p: { letter: string; width: number }): number =>
-    legend.get(p.letter) ?? drawKind(colours, p.width, random);
-  const { items, stuff } = toEntries(readDrawing(board), kindOf);
-  return { isValid: 1, map, items, stuff, land: [] };
-}
-
-function risenStage(
-  map: { w: number; h: number },
-  rules: RisenBoard,
-  row: NextRowRow,
-  random: SeededRandom,
-): LevelFile {
-  const board = new BoardModel(map.w, map.h);
-  board.placeProps = false;
-  for (let i = 0; i < rules.start; i++) {
-    const { units } = generateRow(row, map.w, [], random);
-    board.rise(units.map((u) => ({ ...u, kind: drawKind(row, u.width, random) })));
-    board.settle();
-  }
-  for (const [col, r] of rules.saws ?? []) {
-    if (!board.status(col, r)) board.add(col, r, 1, Kind.Saw);
-  }
-  for (const col of rules.cakes ?? []) {
-    let top = 0;
-    while (board.status(col, top)) top++;
-    board.add(col, top, 1, Kind.Cake);
-  }
-  const items: PieceEntry[] = [];
-  const stuff: PieceEntry[] = [];
-  for (const p of board.pieces) {
-    const entry: PieceEntry = { r: p.width, c: 1, t: p.kind, p: [p.col, p.row] };
-    (p.kind <= Kind.Lightning ? items : stuff).push(entry);
-  }
-  const land: LandEntry[] = [
-    ...(rules.iceLands ?? []).map((p): LandEntry => ({ t: Kind.LandIce, p })),
-    ...(rules.fishLands ?? []).map((p): LandEntry => ({ t: Kind.LandFish, p })),
-  ];
-  return { isValid: 1, map, items, stuff, land };
 }

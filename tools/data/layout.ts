@@ -55,10 +55,10 @@ export function readLegend(legend: string | undefined): Map<string, number> {
   return out;
 }
 
-/** Splits drawn pieces into level-file `items` (blocks) and `stuff` (ice, stone, cake, saw). */
-export function toEntries(
-  pieces: DrawnPiece[],
-  kindOf: (p: DrawnPiece) => number,
+/** Splits pieces into level-file `items` (blocks) and `stuff` (ice, stone, cake, saw). */
+export function toEntries<T extends { col: number; row: number; width: number }>(
+  pieces: readonly T[],
+  kindOf: (p: T) => number,
 ): { items: PieceEntry[]; stuff: PieceEntry[] } {
   const items: PieceEntry[] = [];
   const stuff: PieceEntry[] = [];

@@ -7,16 +7,17 @@ import { Kind } from './formats';
 import type { DrawnBoard } from './layout';
 import { DRAWN_BOARDS } from './drawn-boards';
 
-/** A board built by rising `start` rows from the level's own next-row row, then adding tiles and pieces. */
+/** A board built by rising rows from the level's own next-row row, then adding tiles and pieces. */
 export interface RisenBoard {
-  start: number;
+  /** Height of the stack the rows rise to; 4 when not given. */
+  start?: number;
   /** Columns where a cake goes on top of the stack. */
   cakes?: number[];
-  /** Left-bottom cells of ice lands (2 x 2) and fish lands (1 x 2). */
-  iceLands?: [number, number][];
-  fishLands?: [number, number][];
-  /** Cells of saws (they never move; rows holding one never clear). */
-  saws?: [number, number][];
+  /** Left-bottom cells of ice lands (2 x 2) and fish lands (1 x 2), as "column,row column,row". */
+  iceLands?: string;
+  fishLands?: string;
+  /** Cells of saws, as "column,row ..." (saws never move; rows holding one never clear). */
+  saws?: string;
 }
 
 /** How one level is played and won. */
@@ -72,28 +73,17 @@ export const LEVELS: readonly LevelRule[] = [
   { level: 22, steps: 28, targets: { [cake]: 15 }, board: DRAWN_BOARDS.level22 },
   { level: 23, steps: 28, targets: { [c4]: 55 }, size: '7x10' },
   { level: 24, steps: 28, targets: { [stone]: 13 }, board: DRAWN_BOARDS.level24, stone: 0.17 },
-  { level: 25, seconds: 115, targets: { [cake]: 15 }, size: '7x8', board: { start: 4, cakes: [3] } },
+  { level: 25, seconds: 115, targets: { [cake]: 15 }, size: '7x8', board: { cakes: [3] } },
   { level: 26, steps: 30, hard: 1, targets: { [c2]: 12, [bomb]: 3 }, size: '8x9' },
   { level: 27, steps: 30, targets: { [c0]: 40, [c3]: 20 } },
   { level: 28, seconds: 120, targets: { [stone]: 19 }, size: '9x10', stone: 0.18 },
   { level: 29, steps: 30, targets: { [c2]: 14, [bomb]: 3 }, size: '7x10' },
   { level: 30, steps: 32, hard: 3, targets: { [c1]: 26, [cross]: 1 }, size: '10x10' },
   { level: 31, steps: 30, targets: { [c4]: 12, [bomb]: 3 }, size: '7x9' },
-  {
-    level: 32,
-    steps: 30,
-    targets: { [iceLand]: 1 },
-    board: {
-      start: 5,
-      iceLands: [
-        [6, 6],
-        [1, 1],
-      ],
-    },
-  },
+  { level: 32, steps: 30, targets: { [iceLand]: 1 }, board: { start: 7, iceLands: '6,6 1,1' } },
   { level: 33, steps: 30, hard: 1, targets: { [c0]: 42, [c2]: 15 }, size: '9x9' },
   { level: 34, seconds: 120, targets: { [c0]: 8, [stone]: 12 }, stone: 0.18 },
-  { level: 35, steps: 30, targets: { [c1]: 13, [cake]: 15 }, size: '7x10', board: { start: 4, cakes: [2] } },
+  { level: 35, steps: 30, targets: { [c1]: 13, [cake]: 15 }, size: '7x10', board: { cakes: [2] } },
   { level: 36, steps: 30, targets: { [c4]: 14, [stone]: 16 }, size: '9x10', stone: 0.18 },
   { level: 37, seconds: 120, targets: { [c3]: 12, [bomb]: 3 }, size: '8x8' },
   {
@@ -101,36 +91,11 @@ export const LEVELS: readonly LevelRule[] = [
     seconds: 120,
     targets: { [c2]: 21, [iceLand]: 2 },
     size: '8x9',
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 1],
-        [5, 2],
-      ],
-    },
+    board: { iceLands: '0,1 5,2' },
   },
-  { level: 39, steps: 32, hard: 1, targets: { [c4]: 30, [cake]: 36 }, board: { start: 4, cakes: [1, 6] } },
-  {
-    level: 40,
-    steps: 34,
-    hard: 3,
-    targets: { [c0]: 8, [cake]: 12 },
-    size: '10x10',
-    board: { start: 4, cakes: [4] },
-  },
-  {
-    level: 41,
-    steps: 34,
-    targets: { [c3]: 16, [iceLand]: 2 },
-    size: '7x10',
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 1],
-        [4, 2],
-      ],
-    },
-  },
+  { level: 39, steps: 32, hard: 1, targets: { [c4]: 30, [cake]: 36 }, board: { cakes: [1, 6] } },
+  { level: 40, steps: 34, hard: 3, targets: { [c0]: 8, [cake]: 12 }, size: '10x10', board: { cakes: [4] } },
+  { level: 41, steps: 34, targets: { [c3]: 16, [iceLand]: 2 }, size: '7x10', board: { iceLands: '0,1 4,2' } },
   { level: 42, steps: 30, targets: { [c1]: 9, [stone]: 16 }, stone: 0.2 },
   { level: 43, seconds: 130, targets: { [c2]: 50, [colour]: 1 }, board: DRAWN_BOARDS.ladder4 },
   { level: 44, steps: 30, targets: { [ice]: 46 }, ice: 0.22 },
@@ -142,53 +107,21 @@ export const LEVELS: readonly LevelRule[] = [
     hard: 1,
     targets: { [c4]: 17, [iceLand]: 3 },
     size: '7x9',
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 0],
-        [3, 2],
-        [5, 1],
-      ],
-    },
+    board: { iceLands: '0,0 3,2 5,1' },
   },
-  { level: 48, steps: 32, targets: { [c2]: 24, [c3]: 24, [cake]: 36 }, board: { start: 4, cakes: [2, 5] } },
+  { level: 48, steps: 32, targets: { [c2]: 24, [c3]: 24, [cake]: 36 }, board: { cakes: [2, 5] } },
   { level: 49, seconds: 125, targets: { [c1]: 40, [c4]: 13 } },
   { level: 50, steps: 34, hard: 3, targets: { [c2]: 27, [ice]: 53 }, size: '9x10', ice: 0.22 },
   { level: 51, steps: 32, targets: { [c1]: 9, [c3]: 9, [bomb]: 3 } },
   { level: 52, seconds: 125, targets: { [c0]: 14, [c2]: 45 }, size: '8x9' },
-  {
-    level: 53,
-    steps: 34,
-    hard: 2,
-    targets: { [c1]: 27, [iceLand]: 3 },
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 1],
-        [3, 3],
-        [6, 0],
-      ],
-    },
-  },
+  { level: 53, steps: 34, hard: 2, targets: { [c1]: 27, [iceLand]: 3 }, board: { iceLands: '0,1 3,3 6,0' } },
   { level: 54, steps: 34, targets: { [c0]: 45, [c4]: 26 } },
   { level: 55, steps: 32, targets: { [c3]: 22, [cross]: 1 }, size: '9x9' },
-  { level: 56, seconds: 125, targets: { [c0]: 8, [c4]: 8, [cake]: 12 }, board: { start: 4, cakes: [3] } },
+  { level: 56, seconds: 125, targets: { [c0]: 8, [c4]: 8, [cake]: 12 }, board: { cakes: [3] } },
   { level: 57, steps: 34, hard: 1, targets: { [c1]: 54, [c2]: 16 }, size: '9x10' },
-  {
-    level: 58,
-    steps: 34,
-    targets: { [c0]: 25, [c3]: 24, [iceLand]: 3 },
-    board: {
-      start: 4,
-      iceLands: [
-        [1, 0],
-        [4, 2],
-        [6, 1],
-      ],
-    },
-  },
+  { level: 58, steps: 34, targets: { [c0]: 25, [c3]: 24, [iceLand]: 3 }, board: { iceLands: '1,0 4,2 6,1' } },
   { level: 59, seconds: 125, targets: { [c2]: 11, [bomb]: 4 } },
-  { level: 60, steps: 35, hard: 3, targets: { [c1]: 20, [c4]: 20, [ice]: 48 }, size: '10x10', ice: 0.22 },
+  { level: 60, steps: 35, hard: 3, targets: { [c1]: 18, [c4]: 18, [ice]: 44 }, size: '10x10', ice: 0.22 },
   { level: 61, steps: 34, targets: { [c0]: 53, [c3]: 15 } },
   { level: 62, steps: 34, targets: { [c2]: 25, [cross]: 2 }, size: '8x9' },
   {
@@ -196,113 +129,45 @@ export const LEVELS: readonly LevelRule[] = [
     seconds: 125,
     targets: { [c1]: 15, [c3]: 15, [cake]: 27 },
     size: '9x8',
-    board: { start: 4, cakes: [2, 6] },
+    board: { cakes: [2, 6] },
   },
   {
     level: 64,
     steps: 35,
     hard: 1,
     targets: { [c2]: 24, [iceLand]: 4 },
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 0],
-        [2, 2],
-        [4, 0],
-        [6, 2],
-      ],
-    },
+    board: { iceLands: '0,0 2,2 4,0 6,2' },
   },
   { level: 65, steps: 35, targets: { [c4]: 12, [stone]: 27 }, size: '9x10', stone: 0.22 },
-  {
-    level: 66,
-    steps: 36,
-    hard: 2,
-    targets: { [c2]: 30, [cross]: 1 },
-    size: '10x9',
-    board: { start: 4, saws: [[4, 7]] },
-  },
+  { level: 66, steps: 36, hard: 2, targets: { [c2]: 30, [cross]: 1 }, size: '10x9', board: { saws: '4,7' } },
   { level: 67, seconds: 130, targets: { [c0]: 46, [c1]: 12, [c4]: 12 } },
   {
     level: 68,
     steps: 35,
     targets: { [c3]: 24, [iceLand]: 4 },
     size: '9x9',
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 1],
-        [3, 0],
-        [5, 2],
-        [7, 0],
-      ],
-    },
+    board: { iceLands: '0,1 3,0 5,2 7,0' },
   },
   { level: 69, steps: 35, targets: { [c0]: 11, [c2]: 11, [bomb]: 5 } },
-  { level: 70, seconds: 130, hard: 3, targets: { [c3]: 15, [ice]: 44 }, size: '10x10', ice: 0.22 },
-  {
-    level: 71,
-    steps: 35,
-    targets: { [fish]: 3 },
-    board: {
-      start: 4,
-      fishLands: [
-        [1, 0],
-        [4, 1],
-        [6, 0],
-      ],
-    },
-  },
+  { level: 70, seconds: 130, hard: 3, targets: { [c3]: 14, [ice]: 40 }, size: '10x10', ice: 0.22 },
+  { level: 71, steps: 35, targets: { [fish]: 3 }, board: { fishLands: '1,0 4,1 6,0' } },
   { level: 72, steps: 35, targets: { [c0]: 15, [c1]: 55, [c3]: 15 }, size: '9x10' },
   {
     level: 73,
     steps: 36,
     hard: 2,
     targets: { [c2]: 25, [fish]: 4 },
-    board: {
-      start: 4,
-      fishLands: [
-        [0, 1],
-        [2, 0],
-        [5, 1],
-        [7, 0],
-      ],
-    },
+    board: { fishLands: '0,1 2,0 5,1 7,0' },
   },
-  {
-    level: 74,
-    seconds: 130,
-    targets: { [c1]: 26, [c4]: 26, [cake]: 54 },
-    board: { start: 4, cakes: [1, 5] },
-  },
+  { level: 74, seconds: 130, targets: { [c1]: 26, [c4]: 26, [cake]: 54 }, board: { cakes: [1, 5] } },
   { level: 75, steps: 36, targets: { [c1]: 11, [bomb]: 5 }, size: '9x9' },
-  {
-    level: 76,
-    steps: 36,
-    targets: { [c0]: 11, [stone]: 27 },
-    board: {
-      start: 4,
-      saws: [
-        [2, 7],
-        [5, 7],
-      ],
-    },
-    stone: 0.22,
-  },
+  { level: 76, steps: 36, targets: { [c0]: 11, [stone]: 27 }, board: { saws: '2,7 5,7' }, stone: 0.22 },
   { level: 77, seconds: 130, targets: { [c4]: 26, [cross]: 1 }, size: '10x9' },
   {
     level: 78,
     steps: 38,
     targets: { [c1]: 25, [c2]: 25, [iceLand]: 4 },
-    board: {
-      start: 4,
-      iceLands: [
-        [0, 0],
-        [2, 2],
-        [4, 1],
-        [6, 3],
-      ],
-    },
+    board: { iceLands: '0,0 2,2 4,1 6,3' },
   },
   { level: 79, steps: 38, targets: { [c1]: 58, [c2]: 15, [c4]: 15 }, size: '9x10' },
   { level: 80, seconds: 130, hard: 3, targets: { [c0]: 25, [colour]: 1 }, size: '10x10' },
@@ -313,36 +178,13 @@ export const EXTRA_BOARDS: readonly Omit<LevelRule, 'targets'>[] = [
   { level: 81, size: '9x9' },
   { level: 82, ice: 0.2 },
   { level: 84, size: '9x10', stone: 0.1 },
-  { level: 85, size: '10x10', board: { start: 4, saws: [[3, 6]] } },
-  {
-    level: 106,
-    size: '9x10',
-    board: {
-      start: 4,
-      fishLands: [
-        [1, 0],
-        [4, 1],
-        [7, 0],
-      ],
-    },
-  },
-  {
-    level: 107,
-    size: '10x10',
-    board: {
-      start: 4,
-      fishLands: [
-        [0, 1],
-        [3, 0],
-        [6, 1],
-        [8, 0],
-      ],
-    },
-  },
+  { level: 85, size: '10x10', board: { saws: '3,6' } },
+  { level: 106, size: '9x10', board: { fishLands: '1,0 4,1 7,0' } },
+  { level: 107, size: '10x10', board: { fishLands: '0,1 3,0 6,1 8,0' } },
 ];
 
-/** The start board of a level whose rule gives none. */
-export const DEFAULT_BOARD: RisenBoard = { start: 4 };
+/** The start board of a level whose rule gives none, and its stack height. */
+export const DEFAULT_BOARD = { start: 4 } as const satisfies RisenBoard;
 
 /** Star thresholds: star0 climbs from level 1 to 80; star1 and star2 are multiples of it. */
 export const STARS = {

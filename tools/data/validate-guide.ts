@@ -1,5 +1,5 @@
 /** Checks that the boards of the guided levels hold what the guide points at and do what it says. */
-import { BoardModel, isMovableKind } from './board-model';
+import { BoardModel } from './board-model';
 import { Kind, isValidStage, type ShippedData } from './formats';
 import {
   GUIDE_TASK_DEMANDS,
@@ -9,6 +9,7 @@ import {
   type PieceExpectation,
 } from './guide-script';
 import type { Report } from './issues';
+import { isMovableKind } from './piece-kinds';
 
 const PIECE_KINDS: Record<PieceExpectation['kind'], (kind: number) => boolean> = {
   plain: (k) => k >= 0 && k <= 4,
