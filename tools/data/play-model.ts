@@ -1,5 +1,5 @@
 /**
- * Plays a level on the board model with a simple seeded greedy player, following the move cycle:
+ * Plays a level on the board model with a simple seeded player, following the move cycle:
  * a move falls and clears, rows rise to the minimum floor (always at least one after a move), the
  * board settles again, and pieces above the top leave at rest. Used to tune the authored data.
  */
@@ -8,9 +8,13 @@ import { BoardModel, type Piece } from './board-model';
 import { Kind, type NextRowRow, type StageFile } from './formats';
 import { drawKind, generateRow, type RowUnit } from './next-row-model';
 
-/** What one play needs: the start board, the next-row row in force, the targets and the move budget. */
+/**
+ * `greedy` looks at every move's own fall and clear; `random` drags any piece anywhere it can go;
+ * `casual` makes the greedy move half of the time and a random one otherwise.
+ */
 export type Player = 'greedy' | 'casual' | 'random';
 
+/** What one play needs: the start board, the next-row row in force, the targets and the move budget. */
 export interface PlaySetup {
   stage: StageFile;
   row: NextRowRow;
@@ -18,10 +22,6 @@ export interface PlaySetup {
   moves: number;
   /** Forced drags played first, each one move: the piece at (col, row) goes one cell in `dir`. */
   guided?: readonly { col: number; row: number; dir: number }[];
-  /**
-   * `greedy` looks at every move's own fall and clear; `random` drags any piece anywhere it can go;
-   * `casual` makes the greedy move half of the time and a random one otherwise.
-   */
   player: Player;
 }
 
@@ -109,29 +109,21 @@ class MoveCycle {
     return rose;
   }
 
+  /** One new row: carried cakes first, new pieces in their drawn kinds, now and then a lightning block. */
   private riseRow(): void {
     const carried = this.carried.map((p): RowUnit => ({ col: p.col, width: 1 }));
     this.carried = [];
     const { units } = generateRow(this.row, this.board.cols, carried, this.random);
-    const all = [
+    const entries = [
       ...carried.map((u) => ({ ...u, kind: Kind.Cake })),
-      ...units.map((u) => ({ ...u, kind: -1 })),
+      ...units.map((u) => ({ ...u, kind: drawKind(this.row, u.width, this.random) })),
     ];
-    let lightning = -1;
     if (this.board.lightningBank >= 10) {
       this.board.lightningBank %= 10;
-      lightning = this.random.int(0, all.length);
+      // The lightning block falls on an entry drawn at random; a carried cake stays a cake.
+      const chosen = entries[this.random.int(0, entries.length)];
+      if (chosen && chosen.kind !== Kind.Cake) chosen.kind = Kind.Lightning;
     }
-    const entries = all.map((u, i) => ({
-      col: u.col,
-      width: u.width,
-      kind:
-        u.kind === Kind.Cake
-          ? Kind.Cake
-          : i === lightning
-            ? Kind.Lightning
-            : drawKind(this.row, u.width, this.random),
-    }));
     this.carried.push(...this.board.rise(entries));
   }
 }
