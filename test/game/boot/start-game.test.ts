@@ -8,12 +8,13 @@ import { startGame } from '@game/boot/startGame';
 import { Config } from '@game/common/config/Config';
 import { Share } from '@game/common/config/share/Share';
 import { Toast } from '@game/code/prefab/Toast';
+import { DataManager } from '@game/data/DataManager';
 import { ToastInstance } from '@game/game/common/ToastInstance';
 import { RecordingConsole } from '../../support/core-fixture';
-import { resetAssets, resetBootSingletons } from '../../support/boot-fixture';
+import { resetAssets, resetBootSingletons, settle } from '../../support/boot-fixture';
 
 describe('startGame headless', () => {
-  it('boots from the project files to the main screen, where a toast can be shown', async () => {
+  it('boots from the project files to the main screen, where a toast can be shown and the shipped data is read', async () => {
     director.reset();
     resetAssets();
     resetBootSingletons();
@@ -26,6 +27,15 @@ describe('startGame headless', () => {
     App.toast('准备就绪');
     expect(ToastInstance.instance.node?.getComponent(Toast)?.isShowing).toBe(true);
     expect(console.calls.filter((c) => c.level === 'error')).toEqual([]);
+    const data = DataManager.instance;
+    expect(data.configGameTask.size).toBe(80);
+    expect(data.configNextItemUnitData.getVoByLevel(1).level).toBe(1);
+    const level83 = await settle(run, data.initEditorConfig(83));
+    const level90 = await settle(run, data.initEditorConfig(90));
+    const level6 = await settle(run, data.initEditorConfig(6));
+    expect(level83.isValid).toBe(false);
+    expect(level90).toBe(level6);
+    expect(data.hasLevelFile(90)).toBe(false);
     loader.releaseAll();
   });
 });
