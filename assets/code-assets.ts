@@ -1,4 +1,5 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
+import { coreAssets } from './prefab/core';
 
 /**
  * Resources written as TypeScript modules (prefabs and clips), keyed by resource path, e.g.
@@ -9,7 +10,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [];
+const sets: CodeAssetSet[] = [coreAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {
