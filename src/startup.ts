@@ -30,6 +30,7 @@ import { PLArray } from './base/PLArray';
 import { PLEvent } from './base/PLEvent';
 import { Util } from './base/Util';
 import { ByteArray } from './common/ByteArray';
+import { Console } from './base/Console';
 import { Config, type KemuConfig } from './common/config/Config';
 import { GameConstant } from './common/config/GameConstant';
 import { Share } from './common/config/share/Share';
@@ -106,6 +107,7 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['NodePool', () => NodePool],
   ['HTTP', () => HTTP],
   ['ByteArray', () => ByteArray],
+  ['Console', () => Console],
   ['GSoundMgr', () => GSoundMgr],
   ['UserModel', () => (definePlatformObject(), UserModel)],
   ['MusicManager', () => MusicManager],

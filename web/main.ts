@@ -1,38 +1,44 @@
-// The browser entry: the platform services, the drawn art and synthesised sounds, the browser host on
-// the page's canvas, and the start-up script. A small demo scene of engine components runs until the
-// game's boot scene takes its place.
-import { SpriteFrame, assetCatalog, director, platform, scheduler } from '@engine';
-import { registerArt } from '@assets/art/register';
-import { registerSounds } from '@assets/sound/register';
+// The browser entry: the game started on the page's canvas (platform services, resources, the start-up
+// script and the boot scene), drawn by the browser host, with the page's hook for browser tests.
+import { ProgressBar, director, findNode, platform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
-import { createCanvasSurface } from '@hosts/browser/canvas-surface';
-import { runStartupScript } from '@game/startup';
-import { bootPlatform } from './boot-platform';
-import { type PictureMaker, buildDemoScene } from './demo-scene';
+import { App } from '@game/base/App';
+import { startGame } from '@game/boot/startGame';
+import { Toast } from '@game/code/prefab/Toast';
+import { ToastInstance } from '@game/game/common/ToastInstance';
+import { browserGameHost } from './game-host';
 import { exposeTestHook } from './test-hook';
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
 
-bootPlatform();
-registerArt(assetCatalog, createCanvasSurface, window.devicePixelRatio || 1);
-registerSounds(assetCatalog);
-const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
-runStartupScript(typeof server === 'string' && server !== '' ? { build: { server } } : {});
-const makePicture: PictureMaker = (w, h, paint) => {
-  const surface = createCanvasSurface(w, h);
-  paint(surface.ctx as CanvasRenderingContext2D);
-  return new SpriteFrame(`demo/${w}x${h}`, w, h, { width: w, height: h, source: surface.image });
-};
-director.runScene(buildDemoScene(makePicture));
+startGame({
+  host: browserGameHost(window.devicePixelRatio || 1),
+  startup: typeof server === 'string' && server !== '' ? { build: { server } } : {},
+});
+const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
+
+/** The boot scene's bar, each frame it is on screen: what a test reads to see it advance. */
+const bootProgress: number[] = [];
+scheduler.addSystem('test-hook-boot-progress', () => {
+  if (director.sceneName !== 'CommonScene') return;
+  const bar = findNode('Canvas/pbLoading')?.getComponent(ProgressBar);
+  if (bar && bootProgress[bootProgress.length - 1] !== bar.progress) bootProgress.push(bar.progress);
+});
 
 exposeTestHook({
   state: () => ({
-    scene: director.getScene()?.name ?? null,
+    scene: director.sceneName || null,
     frame: scheduler.frame,
     music: platform.audio.musicState(),
   }),
+  bootProgress: () => bootProgress.slice(),
+  toast: (text: string) => App.toast(text),
+  toastText: () => {
+    const view = ToastInstance.instance.node?.getComponent(Toast);
+    return view?.isShowing ? (view.lblContent?.string ?? '') : null;
+  },
   designToClient: (x: number, y: number) => {
     const vp = host.renderer.getViewport();
     const box = canvas.getBoundingClientRect();

@@ -41,6 +41,8 @@ export class Director {
   private persistent = new Set<Node>();
   private frameRate = 60;
   private loadsInFlight = 0;
+  /** Raised by `reset`, so that a load begun before it never runs its scene after it. */
+  private generation = 0;
 
   constructor() {
     registerPendingProbe('scene-loads', () => this.loadsInFlight);
@@ -80,17 +82,23 @@ export class Director {
     const def = this.definitions.get(name);
     if (!def) return false;
     this.loadsInFlight++;
+    const generation = this.generation;
     const load = async (): Promise<Scene> => {
       await def.preload?.();
       return def.build();
     };
     load().then(
       (scene) => {
+        if (generation !== this.generation) {
+          scene.destroy();
+          return;
+        }
         this.loadsInFlight--;
         this.runScene(scene, name);
         if (onLaunched) guarded(() => onLaunched(null, scene));
       },
       (error: unknown) => {
+        if (generation !== this.generation) return;
         this.loadsInFlight--;
         const err = error instanceof Error ? error : new Error(String(error));
         if (onLaunched) guarded(() => onLaunched(err, null));
@@ -105,12 +113,15 @@ export class Director {
     const def = this.definitions.get(name);
     if (!def) return false;
     this.loadsInFlight++;
+    const generation = this.generation;
     Promise.resolve(def.preload?.()).then(
       () => {
+        if (generation !== this.generation) return;
         this.loadsInFlight--;
         if (onLoaded) guarded(() => onLoaded(null));
       },
       (error: unknown) => {
+        if (generation !== this.generation) return;
         this.loadsInFlight--;
         const err = error instanceof Error ? error : new Error(String(error));
         if (onLoaded) guarded(() => onLoaded(err));
@@ -217,6 +228,8 @@ export class Director {
 
   /** Drops the running scene and every registration, for a fresh start (tests). */
   reset(): void {
+    this.generation++;
+    this.loadsInFlight = 0;
     this.touch.clear();
     for (const node of this.persistent) node.destroy();
     this.persistent.clear();

@@ -3,6 +3,14 @@ import { DataStage } from '../data/DataStage';
 import { UserManager } from '../managers/UserManager';
 import { ENERGY_CD, ENERGY_MAX, ENERGY_PRICE } from './energyRules';
 import { GLog } from './GLog';
+import {
+  getFadeAction,
+  getIdleAction,
+  getJumpAction,
+  getRotateAction,
+  getScaleAction,
+  getShakeAction,
+} from './readyActions';
 
 /** A table row as the lookups see it. */
 type Row = object;
@@ -81,4 +89,11 @@ export const GConfig = {
     const row = DataStage.find((r) => r.unlock !== -1 && (r.index ?? -1) >= now);
     return row ? [row.id, String(row.unlock)] : [0, ''];
   },
+
+  getJumpAction,
+  getScaleAction,
+  getRotateAction,
+  getFadeAction,
+  getIdleAction,
+  getShakeAction,
 };

@@ -13,6 +13,17 @@ import {
   getUrlKV,
 } from '../common/utils/timeText';
 import { getUserData, setUserData } from '../common/utils/userData';
+import {
+  builderSettings,
+  label,
+  loadPrefab,
+  particle,
+  setTexture,
+  sprite,
+  webSprite,
+  wechatSprite,
+} from '../common/utils/nodeBuilders';
+import { PopUpEffect } from '../common/utils/popUpEffect';
 
 export const Util = {
   bindChildren,
@@ -32,4 +43,19 @@ export const Util = {
   formatNum,
   getUrlKV,
   getUrlKey,
+  PopUpEffect,
+  sprite,
+  webSprite,
+  wechatSprite,
+  setTexture,
+  loadPrefab,
+  label,
+  particle,
+  /** When on, prefabs opened by `loadPrefab` are released with their dependencies at the next scene change. */
+  get bAutoRelease(): boolean {
+    return builderSettings.bAutoRelease;
+  },
+  set bAutoRelease(on: boolean) {
+    builderSettings.bAutoRelease = on;
+  },
 };

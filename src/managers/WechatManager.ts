@@ -83,6 +83,11 @@ export const WechatManager = {
     if (!GWechat || !WechatManager.bConnected) return;
   },
 
+  /** Plays an effect once in a new host audio context. */
+  playEffect(_address: string): void {
+    if (!GWechat || !WechatManager.bConnected) return;
+  },
+
   /** Stops the host's background track. */
   stopBgm(): void {
     if (!GWechat || !WechatManager.bConnected) return;

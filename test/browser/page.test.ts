@@ -14,8 +14,28 @@ describeInBrowser('the game page', (fixture) => {
     expect(sample.width).toBeGreaterThan(0);
     expect(sample.inkedShare).toBeGreaterThan(0);
     expect(sample.distinctColors).toBeGreaterThan(1);
+    await page.close();
+  });
+
+  it('boots through the progress bar to the main screen, where a toast shows, without a console error', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, baseUrl);
+    await waitForHook(page);
+    await page.waitForFunction(
+      () => (window.__game!.state as () => { scene: string | null })().scene === 'MainScene',
+      undefined,
+      { timeout: 20000 },
+    );
+    const progress = await page.evaluate(() => (window.__game!.bootProgress as () => number[])());
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.at(-1)).toBeGreaterThan(0);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+    await page.evaluate(() => (window.__game!.toast as (t: string) => void)('准备就绪'));
+    expect(await page.evaluate(() => (window.__game!.toastText as () => string | null)())).toBe('准备就绪');
     const state = await page.evaluate(() => (window.__game!.state as () => { music: string })());
-    expect(state.music).toBe('stopped');
+    expect(state.music).toBe('playing');
+    await screenshot(page, 'main-screen-toast');
+    expect(problems).toEqual([]);
     await page.close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node, NodeEvent, type TouchEvent, director, setTouchClip } from '@engine';
+import { Node, NodeEvent, Scene, type TouchEvent, director, setTouchClip } from '@engine';
 import { startScene } from '../support/engine-fixture';
 
 function box(name: string, w: number, h: number, x = 0, y = 0): Node {
@@ -140,5 +140,21 @@ describe('frames and promise continuations', () => {
     await run.frames(1);
     order.push(`after frame ${director.frameCount - start}`);
     expect(order).toEqual(['frame 1', `chain done at frame ${start + 1}`, 'after frame 1']);
+  });
+});
+
+describe('director', () => {
+  it('drops a scene whose load began before a reset', async () => {
+    const { run } = startScene();
+    let release = (): void => undefined;
+    director.registerScene('Slow', {
+      preload: () => new Promise<void>((resolve) => (release = resolve)),
+      build: () => new Scene('Slow'),
+    });
+    director.loadScene('Slow');
+    const { scene } = startScene();
+    release();
+    await run.frames(2);
+    expect(director.getScene()).toBe(scene);
   });
 });

@@ -2,11 +2,22 @@
  * The game's resources for headless tests: a fresh loader and catalog, small valid tables and level
  * files, stand-in prefabs under the registry's paths, and counts of what was read.
  */
-import { type AssetType, type PrefabData, assetCatalog, loader, node } from '@engine';
+import { type AssetType, type PrefabData, assetCatalog, director, loader, node } from '@engine';
+import { NO_HOST } from '@hosts/detect-host';
+import { addCodeAssets } from '@assets/code-assets';
+import { registerArt } from '@assets/art/register';
+import { registerSounds } from '@assets/sound/register';
+import { App } from '@game/base/App';
+import { startGame } from '@game/boot/startGame';
+import { MessageInstance } from '@game/game/common/MessageInstance';
+import { ToastInstance } from '@game/game/common/ToastInstance';
+import { MusicManager } from '@game/music/MusicManager';
+import { CommonScene } from '@game/scenes/CommonScene';
 import { DataManager } from '@game/data/DataManager';
 import { ResourceManager } from '@game/data/ResourceManager';
 import { GameMode } from '@game/game/mode/GameMode';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
+import { type CoreFixture, type CoreOptions, startCore } from './core-fixture';
 
 /** How often each resource was read, by "type:path". */
 export const reads = new Map<string, number>();
@@ -138,6 +149,13 @@ export function addGameData(): void {
   addJson('config_remote/config/editor/stage12', levelFile(9, 8));
 }
 
+/** Adds what `startGame` adds beside the files: the prefabs written as modules, the art and the sounds. */
+export function addCoreResources(): void {
+  addCodeAssets(assetCatalog);
+  registerArt(assetCatalog, null);
+  registerSounds(assetCatalog);
+}
+
 /** Adds a stand-in prefab under every path of the given lists. */
 export function addPrefabs(...lists: ReadonlyArray<readonly string[]>): void {
   for (const list of lists) for (const path of list) addPrefab(path);
@@ -155,4 +173,33 @@ export async function settle<T>(run: HeadlessRunner, promise: Promise<T>, maxFra
   const s = state as { ok: true; value: T } | { ok: false; error: unknown };
   if (!s.ok) throw s.error;
   return s.value;
+}
+
+type Instance = { _instance: unknown };
+
+/** Drops the notice, sound and data singletons and lets `App.init` run again. */
+export function resetBootSingletons(): void {
+  for (const cls of [ToastInstance, MessageInstance, MusicManager, DataManager, ResourceManager, GameMode])
+    (cls as unknown as Instance)._instance = null;
+  App.bInit = false;
+}
+
+/**
+ * Starts the game as `startGame` does, on the recording services of `startCore`, with the fixture
+ * tables in place of the files. The boot scene starts loading at once; nothing runs until frames do.
+ */
+export function bootGame(options: CoreOptions = {}): CoreFixture {
+  const core = startCore(options);
+  resetAssets();
+  resetBootSingletons();
+  startGame({
+    host: { installPlatform: () => undefined, addResourceFiles: () => addGameData(), artSurfaces: null },
+    startup: { host: { ...NO_HOST, ...options.host }, build: options.build, publish: false },
+  });
+  return core;
+}
+
+/** The boot scene's script once the scene runs, or null. */
+export function bootScript(): CommonScene | null {
+  return director.canvas?.getComponent(CommonScene) ?? null;
 }

@@ -1,10 +1,25 @@
-// The frame benchmark's page: 300 animated sprites and 50 changing labels. `__bench.run(frames)` runs
-// that many frames and reports, per frame, the time of the engine's update and of the draw.
-import { Node, Scene, director } from '@engine';
+// The frame benchmark's page: 300 animated sprites and 50 changing labels, drawn by the engine's own
+// renderer. `__bench.run(frames)` runs that many frames and reports, per frame, the time of the
+// engine's update and of the draw.
+import {
+  CanvasRenderer,
+  Label,
+  Node,
+  Scene,
+  Sprite,
+  director,
+  easeSineInOut,
+  fitViewport,
+  moveBy,
+  repeatForever,
+  scaleTo,
+  sequence,
+  spawn,
+  fadeTo,
+} from '@engine';
 import { ArtLibrary } from '@assets/art/produce';
 import { artCatalogEntries } from '@assets/art/catalog';
 import { createCanvasSurface } from '@hosts/browser/canvas-surface';
-import { BenchLabel, BenchMover, BenchSprite, drawTree } from './bench-standin';
 
 const SPRITES = 300;
 const LABELS = 50;
@@ -12,10 +27,12 @@ const design = director.designSize;
 
 const canvas = document.getElementById('bench') as HTMLCanvasElement;
 const ratio = window.devicePixelRatio || 1;
-canvas.width = Math.round(canvas.clientWidth * ratio);
-canvas.height = Math.round(canvas.clientHeight * ratio);
 const ctx = canvas.getContext('2d')!;
-const scale = Math.min(canvas.width / design.width, canvas.height / design.height);
+const renderer = new CanvasRenderer({ context: ctx, createSurface: createCanvasSurface });
+const viewport = fitViewport(canvas.clientWidth, canvas.clientHeight, ratio, design);
+canvas.width = viewport.pixelWidth;
+canvas.height = viewport.pixelHeight;
+renderer.setViewport(viewport);
 
 const art = new ArtLibrary(createCanvasSurface, ratio);
 const framePaths = artCatalogEntries()
@@ -31,21 +48,23 @@ director.runScene(scene);
 
 for (let i = 0; i < SPRITES; i++) {
   const node = new Node(`sprite${i}`);
-  const frame = art.frame(framePaths[i % framePaths.length]!)!;
-  node.setContentSize(frame.width, frame.height);
-  node.addComponent(BenchSprite).frame = frame;
-  const mover = node.addComponent(BenchMover);
-  mover.phase = i * 0.37;
-  mover.cx = -design.width / 2 + ((i * 53) % design.width);
-  mover.cy = -design.height / 2 + ((i * 97) % design.height);
-  mover.radius = 40 + (i % 7) * 20;
+  node.addComponent(Sprite).spriteFrame = art.frame(framePaths[i % framePaths.length]!)!;
+  node.setPosition(
+    -design.width / 2 + ((i * 53) % design.width),
+    -design.height / 2 + ((i * 97) % design.height),
+  );
   root.addChild(node);
+  const dx = 40 + (i % 7) * 20;
+  const there = spawn(moveBy(0.9, dx, dx / 2).easing(easeSineInOut), scaleTo(0.9, 1.2), fadeTo(0.9, 160));
+  const back = spawn(moveBy(0.9, -dx, -dx / 2).easing(easeSineInOut), scaleTo(0.9, 1), fadeTo(0.9, 255));
+  node.runAction(sequence(moveBy((i % 10) / 60, 0, 0), repeatForever(sequence(there, back))));
 }
-const labels: BenchLabel[] = [];
+const labels: Label[] = [];
 for (let i = 0; i < LABELS; i++) {
   const node = new Node(`label${i}`);
   node.setPosition(-300 + (i % 5) * 150, -600 + Math.floor(i / 5) * 120);
-  const label = node.addComponent(BenchLabel);
+  const label = node.addComponent(Label);
+  label.fontSize = 28;
   labels.push(label);
   root.addChild(node);
 }
@@ -72,12 +91,9 @@ function run(frames: number): Promise<FrameTimes> {
     channel.port1.onmessage = (): void => {
       const t0 = performance.now();
       director.tick(1 / 60);
-      if (n % 10 === 0) labels.forEach((l, i) => (l.text = `得分 ${(n * 7 + i * 131) % 10000}`));
+      if (n % 10 === 0) labels.forEach((l, i) => (l.string = `得分 ${(n * 7 + i * 131) % 10000}`));
       const t1 = performance.now();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.fillStyle = '#1d2433';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      drawTree(ctx, scene, design.height, scale);
+      renderer.render(scene, t1);
       flush();
       const t2 = performance.now();
       times.updateMs.push(t1 - t0);

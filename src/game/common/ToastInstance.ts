@@ -1,15 +1,12 @@
-import { type Node, isValid } from '@engine';
+/** The one reusable toast node, on the notice layer that survives scene changes. */
+import { type Node, instantiate, isValid } from '@engine';
 import { GLog } from '../../base/GLog';
-
-/** The toast component of the toast node: shows a text for some seconds, then leaves the screen. */
-export interface ToastView {
-  show(text: string, seconds: number): void;
-}
+import { Toast } from '../../code/prefab/Toast';
+import { ResourceManager } from '../../data/ResourceManager';
 
 /** How long a toast stays unless told otherwise. */
 export const TOAST_DEFAULT_SEC = 2;
 
-/** The one reusable toast node on the layer that survives scene changes. */
 export class ToastInstance {
   private static _instance: ToastInstance | null = null;
 
@@ -20,23 +17,27 @@ export class ToastInstance {
 
   /** The persistent notice layer. */
   container: Node | null = null;
-  /** The toast node and its component, once the notice layer is set up. */
-  private toast: { node: Node; view: ToastView } | null = null;
+  /** The toast node, made from the common prefab. */
+  node: Node | null = null;
 
-  /** Keeps the layer and the toast node made for it. */
-  initialize(container: Node, node: Node, view: ToastView): void {
+  /** Keeps the layer and makes a new toast node from the common prefab `PrefabToast`. */
+  initialize(container: Node): void {
+    const prefab = ResourceManager.instance.resPrefabCommon?.PrefabToast;
+    if (!prefab) throw new Error('ToastInstance.initialize: the common prefabs are not loaded');
+    if (this.node && isValid(this.node) && !this.node.parent) this.node.destroy();
     this.container = container;
-    this.toast = { node, view };
+    this.node = instantiate(prefab);
   }
 
-  /** Shows the text for that many seconds on the one toast node. */
+  /** Shows the text for that many seconds on the one toast node, attaching it to the layer. */
   show(text: string, seconds = TOAST_DEFAULT_SEC): void {
-    const { toast, container } = this;
-    if (!toast || !container || !isValid(toast.node) || !isValid(container)) {
+    const { node, container } = this;
+    const view = node && isValid(node) ? node.getComponent(Toast) : null;
+    if (!view || !container || !isValid(container)) {
       GLog.i('ToastInstance.show before the notice layer', text);
       return;
     }
-    toast.view.show(text, seconds);
-    if (toast.node.parent !== container) container.addChild(toast.node);
+    view.show(text, seconds);
+    if (node!.parent !== container) container.addChild(node!);
   }
 }

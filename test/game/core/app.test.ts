@@ -5,12 +5,15 @@ import { GLog } from '@game/base/GLog';
 import { Util } from '@game/base/Util';
 import { DataShop } from '@game/data/DataShop';
 import { DataStage } from '@game/data/DataStage';
-import { ToastInstance, type ToastView } from '@game/game/common/ToastInstance';
+import { Toast } from '@game/code/prefab/Toast';
+import { ResourceManager } from '@game/data/ResourceManager';
+import { ToastInstance } from '@game/game/common/ToastInstance';
 import { globals } from '@game/globals';
 import { AppManager } from '@game/managers/AppManager';
 import { UserManager } from '@game/managers/UserManager';
 import { WechatManager } from '@game/managers/WechatManager';
 import { registerTestScene, startCore } from '../../support/core-fixture';
+import { addCoreResources, resetAssets, settle } from '../../support/boot-fixture';
 
 describe('App.init', () => {
   it('starts the global-object layer once: later calls change nothing and give nothing', () => {
@@ -93,21 +96,24 @@ describe('App.loadScene', () => {
 });
 
 describe('notices and host forwarding', () => {
-  it('shows a toast for 2 s on the persistent toast node, and logs network errors only', () => {
-    const { canvas } = startCore();
-    const show = vi.fn();
-    const view: ToastView = { show };
+  it('shows a toast for 2 s on the persistent toast node, and logs network errors only', async () => {
+    const { canvas, run } = startCore();
+    resetAssets();
+    addCoreResources();
+    await settle(run, ResourceManager.instance.initPrefabsCommon());
     const layer = new Node('layer');
     canvas.addChild(layer);
-    const toastNode = new Node('Toast');
-    ToastInstance.instance.initialize(layer, toastNode, view);
+    ToastInstance.instance.initialize(layer);
     App.toast('hello');
     App.toast('again');
-    expect(show.mock.calls).toEqual([
-      ['hello', 2],
-      ['again', 2],
-    ]);
-    expect(layer.children).toEqual([toastNode]);
+    const toast = ToastInstance.instance.node!;
+    expect(layer.children).toEqual([toast]);
+    const view = toast.getComponent(Toast)!;
+    expect(view.lblContent?.string).toBe('again');
+    await run.ms(1900);
+    expect(view.isShowing).toBe(true);
+    await run.ms(400);
+    expect(view.isShowing).toBe(false);
     App.showNetworkError('JSON解析失败');
     expect(GLog.err).toEqual(['App.showNetworkError JSON解析失败 ']);
   });

@@ -76,10 +76,7 @@ describe('bindButton', () => {
     node.emit('click', 'ev');
     node.emit('click', 'ev');
     expect(order).toEqual(['handler ev after 1 sounds', 'handler ev after 2 sounds']);
-    expect(audio.effectPaths()).toEqual([
-      'resources/audio/ButtonClick.mp3',
-      'resources/audio/ButtonClick.mp3',
-    ]);
+    expect(audio.effectPaths()).toEqual(['audio/ButtonClick', 'audio/ButtonClick']);
   });
 
   it('keeps the press settings a button already has, unless a style is named', () => {
@@ -99,7 +96,7 @@ describe('bindButton', () => {
   });
 
   it.each([
-    ['its own sound', 'battleStart', ['resources/audio/battleStart.mp3']],
+    ['its own sound', 'battleStart', ['audio/battleStart']],
     ['false', false as const, []],
     ['0', 0 as const, []],
   ])('with %s as the sound plays that', (_case, sound, played) => {

@@ -70,7 +70,7 @@ describe('the local platform', () => {
     MusicManager.instance.isEffect = false;
     MusicManager.instance.playSound('item_move');
     MusicManager.instance.isEffect = true;
-    expect(audio.effectPaths()).toEqual(['resources/audio/ButtonClick.mp3']);
+    expect(audio.effectPaths()).toEqual(['audio/ButtonClick']);
   });
 
   it('configures the request class from the configuration and draws one share entry', async () => {

@@ -1,0 +1,19 @@
+import { type AssetCatalog, loader } from '@engine';
+import { addBundledAssets } from '@hosts/browser/asset-catalog';
+import { createCanvasSurface } from '@hosts/browser/canvas-surface';
+import { browserRemoteFetcher } from '@hosts/browser/remote-fetcher';
+import type { GameHost } from '@game/boot/startGame';
+import { bootPlatform } from './boot-platform';
+
+/** The host that `startGame` takes in the page: the browser's services, the bundled files, drawn art. */
+export function browserGameHost(pixelRatio: number): GameHost {
+  return {
+    installPlatform: () => {
+      bootPlatform();
+      loader.setRemoteFetcher(browserRemoteFetcher());
+    },
+    addResourceFiles: (catalog: AssetCatalog) => void addBundledAssets(catalog),
+    artSurfaces: createCanvasSurface,
+    pixelRatio,
+  };
+}
