@@ -3,7 +3,7 @@
  * multipliers behind a percentage label, then the game prefab. A failure asks for a retry and runs the
  * whole loading again.
  */
-import { Component, Label, type Node, instantiate, platform, registerComponent } from '@engine';
+import { Component, Label, type Node, director, instantiate, platform, registerComponent } from '@engine';
 import { EngineLog } from '../common/EngineLog';
 import type { LoadProgressListener } from '../common/load/CCLoadUtil';
 import { DataManager } from '../data/DataManager';
@@ -13,8 +13,26 @@ import { initializeBoardPools, initializeStuffPools } from '../game/items/factor
 import { PowerInstance } from '../game/items/PowerInstance';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
 
+import { sceneFromPrefab } from './sceneFromPrefab';
+
 /** The loaded items that count as 100 %. */
 export const TotalProgress = 1430;
+/** The scene's name. */
+export const GAME_SCENE_NAME = 'GameScene';
+/** The levels a level can be chosen from. */
+const PLAYABLE_LEVELS = { first: 1, last: 80 };
+
+/** Registers the game scene with the director (built from its scene prefab). */
+export function registerGameScene(): void {
+  director.registerScene(GAME_SCENE_NAME, sceneFromPrefab(GAME_SCENE_NAME));
+}
+
+/** The level a query text ("?level=12") chooses: a whole number of the playable levels, else level 1. */
+export function levelFromQuery(query: string): number {
+  const text = new URLSearchParams(query).get('level');
+  const level = text !== null && /^\d{1,3}$/.test(text) ? Number(text) : PLAYABLE_LEVELS.first;
+  return level >= PLAYABLE_LEVELS.first && level <= PLAYABLE_LEVELS.last ? level : PLAYABLE_LEVELS.first;
+}
 
 export class GameScene extends Component implements LoadProgressListener {
   nodeLoading: Node | null = null;

@@ -10,7 +10,7 @@ import type { Game } from '@game/code/prefab/Game';
 import type { Map } from '@game/code/prefab/Map';
 import { DataManager } from '@game/data/DataManager';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
-import { TouchItemGroup } from '@game/game/items/TouchItemGroup';
+import { type LegalMove, legalMoves as allowedMoves } from '@game/game/items/legalMoves';
 import { GameMode } from '@game/game/mode/GameMode';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
@@ -79,30 +79,13 @@ export function atRest(level: PlayedLevel): boolean {
   return !units.isAllRoundUnderGoing() && units.isTouchOn;
 }
 
-/** A legal move: a movable piece and a column of its row where it may go instead. */
-export interface Move {
-  piece: Item;
-  toColumn: number;
-}
-
 /** Every legal move on the board now. */
-export function legalMoves(map: Map): Move[] {
-  const out: Move[] = [];
-  for (const node of map._levelUnitItems!._unitItemsArr) {
-    const piece = node.getComponent(Item);
-    if (!piece?.isCanMove()) continue;
-    const probe = new TouchItemGroup(node, map._mapData!, map._gridItemGroup!, false);
-    probe.initBounds();
-    for (const cell of probe._canMoveGridDatas) {
-      if (cell._rowIndex !== piece._unitData.posIndexX) out.push({ piece, toColumn: cell._rowIndex });
-    }
-    probe.destroy();
-  }
-  return out;
+export function legalMoves(map: Map): LegalMove[] {
+  return allowedMoves(map._levelUnitItems!, map._mapData!, map._gridItemGroup!);
 }
 
 /** Drags the piece by its left cell to the column, as a finger would. */
-export async function dragPiece(run: HeadlessRunner, map: Map, move: Move): Promise<void> {
+export async function dragPiece(run: HeadlessRunner, map: Map, move: LegalMove): Promise<void> {
   const u = move.piece._unitData;
   const cells = map._gridItemGroup!;
   const from: Vec2 = cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY);

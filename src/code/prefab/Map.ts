@@ -67,6 +67,9 @@ export const FIRST_GUIDE_STEPS: Readonly<Record<number, string>> = {
 export const RISE_PAUSE_MS = 20;
 /** The layout step of the board's set-up. */
 export const LAYOUT_DELAY_MS = 200;
+/** The frame is 14 px wider and 12 px higher than the board. */
+const FRAME_MARGIN_X = 7;
+const FRAME_MARGIN_Y = 6;
 
 /** What the board asks of the level's target display. */
 export interface LevelTaskFlights {
@@ -152,7 +155,9 @@ export class Map extends Component {
     const frame = this.nodebgBoard;
     if (frame) {
       frame.active = false;
-      frame.setContentSize(nodes.bg.width + 14, nodes.bg.height + 12);
+      frame.setContentSize(nodes.bg.width + FRAME_MARGIN_X * 2, nodes.bg.height + FRAME_MARGIN_Y * 2);
+      // Anchored on the cell layer's corner, so that the frame placed there rims the board evenly.
+      frame.setAnchorPoint(FRAME_MARGIN_X / frame.width, FRAME_MARGIN_Y / frame.height);
     }
     nodes.mapArea.setContentSize(nodes.bg.width, nodes.bg.height);
     await TimeUtil.waitSeconds(LAYOUT_DELAY_MS);

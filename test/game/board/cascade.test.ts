@@ -10,7 +10,7 @@ import { type BoardFixture, collect, nextRowOf, placeBlock, startBoard } from '.
 function sounds(f: BoardFixture): string[] {
   return f.audio
     .effectPaths()
-    .map((p) => /audio_ingame\/(.+)\.mp3$/.exec(p)?.[1] ?? p)
+    .map((p) => p.replace(/^audio_ingame\//, ''))
     .filter((name) => name.startsWith('combo'));
 }
 

@@ -22,7 +22,7 @@ function effectCount(f: BoardFixture, name: string): number {
 }
 
 function soundCount(f: BoardFixture, name: string): number {
-  return f.audio.effectPaths().filter((p) => p.includes(`/${name}.`)).length;
+  return f.audio.effectPaths().filter((p) => p === `audio_ingame/${name}`).length;
 }
 
 describe('full rows', () => {
