@@ -24,47 +24,17 @@ import { PowerInstance } from '@game/game/items/PowerInstance';
 import { GameMode } from '@game/game/mode/GameMode';
 import { ComboInstance } from '@game/game/prop/ComboInstance';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
-import { addJson, resetAssets, settle } from './boot-fixture';
+import { addJson, nextRow, resetAssets, settle, taskRow } from './boot-fixture';
 import { type CoreFixture, startCore } from './core-fixture';
 
-/** A task row; `extra` overrides. */
+/** A task row of 30 steps with a target too large to meet; `extra` overrides. */
 export function taskRowOf(level: number, extra: object = {}): object {
-  return {
-    level,
-    desc: '消除足够数量的方块',
-    energy: 5,
-    hard: 0,
-    type: 0,
-    step_time: 30,
-    star0: 3000,
-    star1: 5000,
-    star2: 10000,
-    targetScore: 100000,
-    task0: { '0': 400 },
-    task1: 0,
-    ...extra,
-  };
+  return { ...taskRow(level, 0, { '0': 400 }), step_time: 30, ...extra };
 }
 
-const PLAIN = [0.2, 0.2, 0.2, 0.2, 0.2, 0, 0];
-
-/** A next-row row of plain colours; `extra` overrides. */
+/** A next-row row of plain colours, minimum floor 4; `extra` overrides. */
 export function nextRowOf(level: number, extra: object = {}): object {
-  return {
-    level,
-    hard: 0,
-    minFloor: 4,
-    rate0: 0.1,
-    rate1: 0.3,
-    rate2: 0.3,
-    rate3: 0.2,
-    rate4: 0.1,
-    color1: PLAIN,
-    color2: PLAIN,
-    color3: PLAIN,
-    color4: PLAIN,
-    ...extra,
-  };
+  return nextRow(level, 0, extra);
 }
 
 export interface BoardOptions {

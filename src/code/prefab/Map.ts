@@ -63,6 +63,22 @@ export const FIRST_GUIDE_STEPS: Readonly<Record<number, string>> = {
   32: GuideMask.GUIDE_SNOW01,
 };
 
+/** The pool and the kind code of each board prop. */
+const PROP_PIECES: Readonly<Partial<Record<ItemType, { pool: () => { get(): Node }; kind: number }>>> = {
+  [ItemTypeConstant.PropBomb]: {
+    pool: () => BombNodeFactory.instance,
+    kind: ItemPictureIndexConstant.PropBomb,
+  },
+  [ItemTypeConstant.PropCross]: {
+    pool: () => CrossNodeFactory.instance,
+    kind: ItemPictureIndexConstant.PropCross,
+  },
+  [ItemTypeConstant.PropColor]: {
+    pool: () => ColorNodeFactory.instance,
+    kind: ItemPictureIndexConstant.PropColor,
+  },
+};
+
 /** The pause before each rising row. */
 export const RISE_PAUSE_MS = 20;
 /** The layout step of the board's set-up. */
@@ -385,26 +401,15 @@ export class Map extends Component {
 
   /** Places a board prop on the cell, or on the first empty cell; nothing when none is empty. */
   newItemByPropType(type: ItemType, cell?: GridItem | null): Node | null {
+    const piece = PROP_PIECES[type];
     const target = cell ?? this._gridItemGroup?.getOneOfEmptyGridItem(true) ?? null;
     const grid = target?._mapGrid;
     const levelData = this._levelData;
-    if (!grid || !levelData) return null;
+    if (!piece || !grid || !levelData) return null;
     const unit = levelData.getPropItemUnit(grid);
-    const pool =
-      type === ItemTypeConstant.PropBomb
-        ? BombNodeFactory.instance
-        : type === ItemTypeConstant.PropCross
-          ? CrossNodeFactory.instance
-          : ColorNodeFactory.instance;
-    const kind =
-      type === ItemTypeConstant.PropBomb
-        ? ItemPictureIndexConstant.PropBomb
-        : type === ItemTypeConstant.PropCross
-          ? ItemPictureIndexConstant.PropCross
-          : ItemPictureIndexConstant.PropColor;
-    const node = pool.get();
+    const node = piece.pool().get();
     const nodes = this.layers();
-    node.getComponent(Item)?.initialize(nodes.items, nodes.effect, unit, this.mapData(), type, kind);
+    node.getComponent(Item)?.initialize(nodes.items, nodes.effect, unit, this.mapData(), type, piece.kind);
     this.units().addItem(node);
     return node;
   }

@@ -29,17 +29,30 @@ export class BottleLevelTask extends Component {
   _gameTaskVo: GameTaskVo | null = null;
   _gameScore: GameScore | null = null;
   _levelTaskCollect: LevelTaskCollect | null = null;
-  private readonly _onScore = (event: GlobalEvent<ItemScoreData>): void => this.onItemAddScore(event);
-  private readonly _onCake = (e: GlobalEvent<BaseScoreData>): void =>
-    this._levelTaskCollect?.onItemAddCakeHandler(e);
-  private readonly _onLand = (e: GlobalEvent<BaseScoreData>): void =>
-    this._levelTaskCollect?.onLandAddScoreHandler(e);
-  private readonly _onBomb = (e: GlobalEvent<BaseScoreData>): void =>
-    this._levelTaskCollect?.onItemAddPropBombHandler(e);
-  private readonly _onCross = (e: GlobalEvent<BaseScoreData>): void =>
-    this._levelTaskCollect?.onItemAddPropCrossHandler(e);
-  private readonly _onColor = (e: GlobalEvent<BaseScoreData>): void =>
-    this._levelTaskCollect?.onItemAddPropColorHandler(e);
+  /** The bottle's events and their handlers: block scores here, the rest straight to the collector. */
+  private readonly _handlers: readonly [string, (event: GlobalEvent<never>) => void][] = [
+    [GameConstant.Event_ITEM_ADD_SCORE, (e: GlobalEvent<ItemScoreData>) => this.onItemAddScore(e)],
+    [
+      GameConstant.Event_ITEM_ADD_CAKE,
+      (e: GlobalEvent<BaseScoreData>) => this._levelTaskCollect?.onItemAddCakeHandler(e),
+    ],
+    [
+      GameConstant.Event_LAND_ADD_SCORE,
+      (e: GlobalEvent<BaseScoreData>) => this._levelTaskCollect?.onLandAddScoreHandler(e),
+    ],
+    [
+      GameConstant.Event_ITEM_ADD_PropBomb,
+      (e: GlobalEvent<BaseScoreData>) => this._levelTaskCollect?.onItemAddPropBombHandler(e),
+    ],
+    [
+      GameConstant.Event_ITEM_ADD_PropCross,
+      (e: GlobalEvent<BaseScoreData>) => this._levelTaskCollect?.onItemAddPropCrossHandler(e),
+    ],
+    [
+      GameConstant.Event_ITEM_ADD_PropColor,
+      (e: GlobalEvent<BaseScoreData>) => this._levelTaskCollect?.onItemAddPropColorHandler(e),
+    ],
+  ];
   private _listening = false;
 
   initialize(task: GameTaskVo | null, gameScore: GameScore): void {
@@ -52,23 +65,13 @@ export class BottleLevelTask extends Component {
   initEvent(): void {
     if (this._listening) return;
     this._listening = true;
-    globalEvents.on(GameConstant.Event_ITEM_ADD_SCORE, this._onScore);
-    globalEvents.on(GameConstant.Event_ITEM_ADD_CAKE, this._onCake);
-    globalEvents.on(GameConstant.Event_LAND_ADD_SCORE, this._onLand);
-    globalEvents.on(GameConstant.Event_ITEM_ADD_PropBomb, this._onBomb);
-    globalEvents.on(GameConstant.Event_ITEM_ADD_PropCross, this._onCross);
-    globalEvents.on(GameConstant.Event_ITEM_ADD_PropColor, this._onColor);
+    for (const [event, handler] of this._handlers) globalEvents.on(event, handler);
   }
 
   /** The bottle stops acting on target events. */
   removePropEvent(): void {
     this._listening = false;
-    globalEvents.off(GameConstant.Event_ITEM_ADD_SCORE, this._onScore);
-    globalEvents.off(GameConstant.Event_ITEM_ADD_CAKE, this._onCake);
-    globalEvents.off(GameConstant.Event_LAND_ADD_SCORE, this._onLand);
-    globalEvents.off(GameConstant.Event_ITEM_ADD_PropBomb, this._onBomb);
-    globalEvents.off(GameConstant.Event_ITEM_ADD_PropCross, this._onCross);
-    globalEvents.off(GameConstant.Event_ITEM_ADD_PropColor, this._onColor);
+    for (const [event, handler] of this._handlers) globalEvents.off(event, handler);
   }
 
   fly(icon: Node, index: number, count: number): Promise<void> {

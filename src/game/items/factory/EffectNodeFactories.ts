@@ -3,121 +3,41 @@ import type { Node } from '@engine';
 import { ScoreStar } from '../../../code/prefab/ScoreStar';
 import { ResourceManager } from '../../../data/ResourceManager';
 import { MapData } from '../../data/MapData';
-import { SinglePoolFactory } from './PieceNodeFactories';
+import { SinglePoolFactory, singletonFactory } from './PieceNodeFactories';
 import { NodeFactoryPools, type PrefabHolder, prefabIn, randomAngle } from './NodeFactoryPools';
 
 const items = (): PrefabHolder => ResourceManager.instance.resPrefabItem;
 
-export class ItemBombNodeFactory extends SinglePoolFactory {
-  private static _instance: ItemBombNodeFactory | null = null;
-  static get instance(): ItemBombNodeFactory {
-    return (ItemBombNodeFactory._instance ??= new ItemBombNodeFactory(
-      'ItemBombNodeFactory',
-      items,
-      'PrefabItemBomb',
-      10,
-      randomAngle,
-    ));
-  }
-}
-
-export class ItemBrokenNodeFactory extends SinglePoolFactory {
-  private static _instance: ItemBrokenNodeFactory | null = null;
-  static get instance(): ItemBrokenNodeFactory {
-    return (ItemBrokenNodeFactory._instance ??= new ItemBrokenNodeFactory(
-      'ItemBrokenNodeFactory',
-      items,
-      'PrefabItemBroken',
-      10,
-      randomAngle,
-    ));
-  }
-}
-
-export class ClearOffWaveNodeFactory extends SinglePoolFactory {
-  private static _instance: ClearOffWaveNodeFactory | null = null;
-  static get instance(): ClearOffWaveNodeFactory {
-    return (ClearOffWaveNodeFactory._instance ??= new ClearOffWaveNodeFactory(
-      'ClearOffWaveNodeFactory',
-      items,
-      'PrefabClearOffWave',
-      2,
-    ));
-  }
-}
-
-export class ItemScoreNodeFactory extends SinglePoolFactory {
-  private static _instance: ItemScoreNodeFactory | null = null;
-  static get instance(): ItemScoreNodeFactory {
-    return (ItemScoreNodeFactory._instance ??= new ItemScoreNodeFactory(
-      'ItemScoreNodeFactory',
-      items,
-      'PrefabItemScore',
-      25,
-    ));
-  }
-}
-
-export class ScoreStarNodeFactory extends SinglePoolFactory {
-  private static _instance: ScoreStarNodeFactory | null = null;
-  static get instance(): ScoreStarNodeFactory {
-    return (ScoreStarNodeFactory._instance ??= new ScoreStarNodeFactory(
-      'ScoreStarNodeFactory',
-      items,
-      'PrefabScoreStar',
-      40,
-      (node) => node.getComponent(ScoreStar)?.initialize(),
-    ));
-  }
-}
-
-export class StarTwinkleNodeFactory extends SinglePoolFactory {
-  private static _instance: StarTwinkleNodeFactory | null = null;
-  static get instance(): StarTwinkleNodeFactory {
-    return (StarTwinkleNodeFactory._instance ??= new StarTwinkleNodeFactory(
-      'StarTwinkleNodeFactory',
-      items,
-      'PrefabStarTwinkle',
-      5,
-    ));
-  }
-}
-
-export class NextItemNodeFactory extends SinglePoolFactory {
-  private static _instance: NextItemNodeFactory | null = null;
-  static get instance(): NextItemNodeFactory {
-    return (NextItemNodeFactory._instance ??= new NextItemNodeFactory(
-      'NextItemNodeFactory',
-      items,
-      'PrefabNextItem',
-      8,
-    ));
-  }
-}
-
-export class PropBombNodeFactory extends SinglePoolFactory {
-  private static _instance: PropBombNodeFactory | null = null;
-  static get instance(): PropBombNodeFactory {
-    return (PropBombNodeFactory._instance ??= new PropBombNodeFactory(
-      'PropBombNodeFactory',
-      items,
-      'PrefabPropBomb',
-      2,
-    ));
-  }
-}
-
-export class PropCrossNodeFactory extends SinglePoolFactory {
-  private static _instance: PropCrossNodeFactory | null = null;
-  static get instance(): PropCrossNodeFactory {
-    return (PropCrossNodeFactory._instance ??= new PropCrossNodeFactory(
-      'PropCrossNodeFactory',
-      items,
-      'PrefabPropCross',
-      2,
-    ));
-  }
-}
+export const ItemBombNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('ItemBombNodeFactory', items, 'PrefabItemBomb', 10, randomAngle),
+);
+export const ItemBrokenNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('ItemBrokenNodeFactory', items, 'PrefabItemBroken', 10, randomAngle),
+);
+export const ClearOffWaveNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('ClearOffWaveNodeFactory', items, 'PrefabClearOffWave', 2),
+);
+export const ItemScoreNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('ItemScoreNodeFactory', items, 'PrefabItemScore', 25),
+);
+export const ScoreStarNodeFactory = singletonFactory(
+  () =>
+    new SinglePoolFactory('ScoreStarNodeFactory', items, 'PrefabScoreStar', 40, (node) =>
+      node.getComponent(ScoreStar)?.initialize(),
+    ),
+);
+export const StarTwinkleNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('StarTwinkleNodeFactory', items, 'PrefabStarTwinkle', 5),
+);
+export const NextItemNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('NextItemNodeFactory', items, 'PrefabNextItem', 8),
+);
+export const PropBombNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('PropBombNodeFactory', items, 'PrefabPropBomb', 2),
+);
+export const PropCrossNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('PropCrossNodeFactory', items, 'PrefabPropCross', 2),
+);
 
 /** The lightning animations, one pool per width; a node's name ends in its width. */
 export class LightningMovieFactory {

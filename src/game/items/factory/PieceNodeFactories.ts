@@ -12,18 +12,17 @@ export function widthOfPieceNode(node: Node): number {
  * A pool per width (height 1) of one piece family. Width-1 nodes are handed out once each and
  * destroyed when put back; wider ones are reused.
  */
-abstract class WidthPieceFactory {
+export class WidthPieceFactory {
   protected readonly pools: NodeFactoryPools<number>;
 
   constructor(
     name: string,
+    private readonly holder: () => PrefabHolder,
     private readonly prefabName: string,
     private readonly counts: readonly [number, number, number, number],
   ) {
     this.pools = new NodeFactoryPools(name);
   }
-
-  protected abstract holder(): PrefabHolder;
 
   /** Fills the pools of widths 1-4 unless they exist. */
   initialize(): Promise<void> {
@@ -59,55 +58,13 @@ abstract class WidthPieceFactory {
   }
 }
 
-export class ItemNodeFactory extends WidthPieceFactory {
-  private static _instance: ItemNodeFactory | null = null;
-  static get instance(): ItemNodeFactory {
-    return (ItemNodeFactory._instance ??= new ItemNodeFactory(
-      'ItemNodeFactory',
-      'PrefabItem',
-      [20, 10, 10, 10],
-    ));
-  }
-  protected holder(): PrefabHolder {
-    return ResourceManager.instance.resPrefabItem;
-  }
-}
-
-export class IceItemNodeFactory extends WidthPieceFactory {
-  private static _instance: IceItemNodeFactory | null = null;
-  static get instance(): IceItemNodeFactory {
-    return (IceItemNodeFactory._instance ??= new IceItemNodeFactory(
-      'IceItemNodeFactory',
-      'PrefabIceItem',
-      [20, 10, 10, 10],
-    ));
-  }
-  protected holder(): PrefabHolder {
-    return ResourceManager.instance.resPrefabStuffItem;
-  }
-}
-
-export class StoneItemNodeFactory extends WidthPieceFactory {
-  private static _instance: StoneItemNodeFactory | null = null;
-  static get instance(): StoneItemNodeFactory {
-    return (StoneItemNodeFactory._instance ??= new StoneItemNodeFactory(
-      'StoneItemNodeFactory',
-      'PrefabStoneItem',
-      [10, 10, 10, 10],
-    ));
-  }
-  protected holder(): PrefabHolder {
-    return ResourceManager.instance.resPrefabStuffItem;
-  }
-}
-
-/** One pool of one prefab; `get` may reset the node's look. */
+/** One pool of one prefab; `get` may ready the node for its next use. */
 export class SinglePoolFactory {
   protected readonly pools: NodeFactoryPools<0>;
 
   constructor(
     name: string,
-    private readonly prefab: () => PrefabHolder,
+    private readonly holder: () => PrefabHolder,
     private readonly field: string,
     private readonly count: number,
     private readonly prepare: (node: Node) => void = () => undefined,
@@ -117,7 +74,7 @@ export class SinglePoolFactory {
 
   /** Fills the pool unless it exists. */
   initialize(): Promise<void> {
-    if (!this.pools.filled) this.pools.fill(0, () => prefabIn(this.prefab(), this.field), this.count);
+    if (!this.pools.filled) this.pools.fill(0, () => prefabIn(this.holder(), this.field), this.count);
     return Promise.resolve();
   }
 
@@ -137,43 +94,34 @@ export class SinglePoolFactory {
   }
 }
 
+/** A factory class whose one instance (`instance`) is made at first use. */
+export function singletonFactory<T>(make: () => T): { readonly instance: T } {
+  let made: T | null = null;
+  return {
+    get instance(): T {
+      return (made ??= make());
+    },
+  };
+}
+
 const items = (): PrefabHolder => ResourceManager.instance.resPrefabItem;
+const stuff = (): PrefabHolder => ResourceManager.instance.resPrefabStuffItem;
 
-export class BombNodeFactory extends SinglePoolFactory {
-  private static _instance: BombNodeFactory | null = null;
-  static get instance(): BombNodeFactory {
-    return (BombNodeFactory._instance ??= new BombNodeFactory(
-      'BombNodeFactory',
-      items,
-      'PrefabBombItem',
-      10,
-      resetLook,
-    ));
-  }
-}
-
-export class CrossNodeFactory extends SinglePoolFactory {
-  private static _instance: CrossNodeFactory | null = null;
-  static get instance(): CrossNodeFactory {
-    return (CrossNodeFactory._instance ??= new CrossNodeFactory(
-      'CrossNodeFactory',
-      items,
-      'PrefabCrossItem',
-      10,
-      resetLook,
-    ));
-  }
-}
-
-export class ColorNodeFactory extends SinglePoolFactory {
-  private static _instance: ColorNodeFactory | null = null;
-  static get instance(): ColorNodeFactory {
-    return (ColorNodeFactory._instance ??= new ColorNodeFactory(
-      'ColorNodeFactory',
-      items,
-      'PrefabColorItem',
-      10,
-      resetLook,
-    ));
-  }
-}
+export const ItemNodeFactory = singletonFactory(
+  () => new WidthPieceFactory('ItemNodeFactory', items, 'PrefabItem', [20, 10, 10, 10]),
+);
+export const IceItemNodeFactory = singletonFactory(
+  () => new WidthPieceFactory('IceItemNodeFactory', stuff, 'PrefabIceItem', [20, 10, 10, 10]),
+);
+export const StoneItemNodeFactory = singletonFactory(
+  () => new WidthPieceFactory('StoneItemNodeFactory', stuff, 'PrefabStoneItem', [10, 10, 10, 10]),
+);
+export const BombNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('BombNodeFactory', items, 'PrefabBombItem', 10, resetLook),
+);
+export const CrossNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('CrossNodeFactory', items, 'PrefabCrossItem', 10, resetLook),
+);
+export const ColorNodeFactory = singletonFactory(
+  () => new SinglePoolFactory('ColorNodeFactory', items, 'PrefabColorItem', 10, resetLook),
+);
