@@ -1,6 +1,9 @@
 import { Node, globalEvents, scheduler } from '@engine';
 import { describe, expect, it, vi } from 'vitest';
+import { PLEvent } from '@game/base/PLEvent';
 import { Item } from '@game/code/prefab/base/Item';
+import { GuideMask } from '@game/code/ui/GuideMask';
+import { GEventMgr } from '@game/managers/EventManager';
 import { CakeItem } from '@game/code/prefab/stuff/CakeItem';
 import { GameConstant } from '@game/common/config/GameConstant';
 import { ItemTypeConstant } from '@game/dataRes/config/ItemTypeConstant';
@@ -108,6 +111,37 @@ describe('the move cycle', () => {
     announceMove();
     await f.rest();
     expect(order).toEqual(['step', 'cascade', 'end']);
+  });
+});
+
+describe('a move made by the guide', () => {
+  it('falls and clears, waits for the guide, rises nothing, keeps its cascade and then shows the next step', async () => {
+    const f = await boardWith(4);
+    tower(f, 7, 3);
+    placeBlock(f, 0, 0, 4, 1);
+    placeBlock(f, 4, 0, 3, 2);
+    const t = trace(f);
+    const created: string[] = [];
+    vi.spyOn(GuideMask, 'create').mockImplementation((_parent, step) => {
+      created.push(step);
+      return true;
+    });
+    const inStep = vi.fn();
+    GEventMgr.addEventListener(PLEvent.IN_ROOKIE_STEP, inStep);
+    const steps = collect(GameConstant.Event_Game_Step_Refresh);
+    const started = scheduler.timeMs;
+    announceMove(GuideMask.GUIDE_STAGE102);
+    const done = await f.run.until(() => created.length > 0, 600);
+    expect(done.ok).toBe(true);
+    expect(scheduler.timeMs - started).toBeGreaterThanOrEqual(3000 - 1e-6);
+    expect(steps).toHaveLength(1);
+    expect(inStep).toHaveBeenCalledTimes(1);
+    expect(created).toEqual([GuideMask.GUIDE_STAGE102]);
+    expect(t.steps).toEqual(['down']);
+    expect(f.units.isAllRoundUnderGoing()).toBe(true);
+    expect(f.units.isTouchOn).toBe(true);
+    // The full bottom row cleared; the tower came down by one.
+    expect(f.units.getCurrFloor()).toBe(2);
   });
 });
 
