@@ -1,4 +1,5 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
+import { boardAssets } from './prefab/board';
 import { coreAssets } from './prefab/core';
 
 /**
@@ -10,7 +11,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [coreAssets];
+const sets: CodeAssetSet[] = [coreAssets, boardAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {

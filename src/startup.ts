@@ -55,6 +55,7 @@ import { QQManager } from './managers/QQManager';
 import { UserManager } from './managers/UserManager';
 import { WechatManager } from './managers/WechatManager';
 import { MusicManager } from './music/MusicManager';
+import { PropInstance } from './game/prop/PropInstance';
 
 /** What the host entry hands the start-up script. */
 export interface StartupOptions {
@@ -113,6 +114,7 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['MusicManager', () => MusicManager],
   ['ToastInstance', () => ToastInstance],
   ['GameMode', () => GameMode],
+  ['PropInstance', () => PropInstance],
   ['GConnectMgr', () => GConnectMgr],
   ['UserManager', () => UserManager],
   ['WechatManager', () => WechatManager],

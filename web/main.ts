@@ -6,12 +6,17 @@ import { App } from '@game/base/App';
 import { startGame } from '@game/boot/startGame';
 import { Toast } from '@game/code/prefab/Toast';
 import { ToastInstance } from '@game/game/common/ToastInstance';
+import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
+import { levelFromQuery } from '@game/scenes/GameScene';
+import { boardHook } from './board-hook';
 import { browserGameHost } from './game-host';
 import { exposeTestHook } from './test-hook';
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
 
+// The level the game scene plays, until the level selection exists: "?level=12", level 1 by default.
+LevelPropInstance.instance.setData(levelFromQuery(window.location.search));
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
@@ -47,5 +52,6 @@ exposeTestHook({
       y: box.top + (vp.offsetY + (vp.designHeight - y) * vp.scale) / vp.pixelRatio,
     };
   },
+  board: boardHook,
   ready: true,
 });

@@ -10,6 +10,7 @@ import { registerArt } from '@assets/art/register';
 import { registerSounds } from '@assets/sound/register';
 import { type StartupOptions, runStartupScript } from '../startup';
 import { BOOT_SCENE, registerCoreScenes } from '../scenes/coreScenes';
+import { registerGameScene } from '../scenes/GameScene';
 
 /** What a host brings to the start. */
 export interface GameHost {
@@ -39,5 +40,6 @@ export function startGame(options: StartGameOptions): void {
   registerSounds(assetCatalog);
   runStartupScript(options.startup);
   registerCoreScenes();
+  registerGameScene();
   if (!director.loadScene(BOOT_SCENE)) throw new Error(`the scene "${BOOT_SCENE}" is not registered`);
 }

@@ -167,10 +167,13 @@ describe('the stand-in main screen', () => {
     await run.frames(2);
     expect(audio.calls.some((c) => c.op === 'playMusic' && c.path === 'audio/background_music')).toBe(true);
     const start = findNode('Canvas/btnStart')!;
+    // The start registers the game scene; without one, the button only toasts.
+    const noGameScene = vi.spyOn(director, 'hasScene').mockReturnValue(false);
     run.tap(start);
     await run.frames(2);
     expect(ToastInstance.instance.node?.getComponent(Toast)?.lblContent?.string).toBe(NO_GAME_SCENE_TOAST);
     expect(audio.effectPaths()).toContain('audio/battleStart');
+    noGameScene.mockRestore();
     registerTestScene('GameScene');
     run.tap(start);
     expect((await run.until(() => director.sceneName === 'GameScene')).ok).toBe(true);

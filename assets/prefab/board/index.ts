@@ -1,0 +1,19 @@
+/** The board's resources written as modules: its prefabs, the level screen's, and their clips. */
+import type { CodeAssetSet } from '../../code-assets';
+import { boardPrefabs } from './board';
+import { boardClips } from './clips';
+import { effectPrefabs } from './effects';
+import { gamePrefabs, gameScenePrefab } from './game';
+import { piecePrefabs } from './pieces';
+import '@game/code/prefab/boardComponents';
+
+export const boardAssets: CodeAssetSet = {
+  prefabs: {
+    ...boardPrefabs,
+    ...piecePrefabs,
+    ...effectPrefabs,
+    ...gamePrefabs,
+    'scene/GameScene': gameScenePrefab,
+  },
+  clips: boardClips,
+};

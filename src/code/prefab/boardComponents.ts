@@ -1,0 +1,19 @@
+/** Registers every component that the board's and the level screen's prefabs name. */
+import './base/Item';
+import './stuff/PropItems';
+import './stuff/CakeItem';
+import './GridItem';
+import './NextItem';
+import './Map';
+import './ComboAward';
+import './ItemBomb';
+import './ItemBroken';
+import './ItemScore';
+import './ScoreStar';
+import './Game';
+import './tree/GameInfo';
+import './tree/GameTitle';
+import './tree/GameLevelTask';
+import './tree/BottleLevelTask';
+import './tree/TaskLevelIcon';
+import '../../scenes/GameScene';

@@ -1,0 +1,61 @@
+import { Component, Label, type Node, type Vec2, registerComponent } from '@engine';
+import { DataManager } from '../../../data/DataManager';
+import type { GameScore } from '../../../game/data/GameScore';
+import type { LevelData } from '../../../game/data/LevelData';
+import { BaseTitleStepOrTime } from '../../../game/infotitle/BaseTitleStepOrTime';
+import { TitleStep } from '../../../game/infotitle/TitleStep';
+import { BottleLevelTask } from './BottleLevelTask';
+
+/** The level's top bar: the step counter (timed levels count nothing yet) and the score bottle. */
+export class GameTitle extends Component {
+  nodeVolcano: Node | null = null;
+  bottleLevelTask: BottleLevelTask | null = null;
+  lblStepOrTime: Label | null = null;
+  _levelData: LevelData | null = null;
+  _titleStepOrTime: BaseTitleStepOrTime | null = null;
+
+  initialize(levelData: LevelData, gameScore: GameScore): void {
+    this._levelData = levelData;
+    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(levelData.currLevel);
+    this.bottleLevelTask?.initialize(task, gameScore);
+    this._titleStepOrTime =
+      task?.type === 0 ? new TitleStep(this, task) : new BaseTitleStepOrTime(this, task);
+  }
+
+  /** Starts counting. */
+  gameStart(): void {
+    this._titleStepOrTime?.gameStart();
+  }
+
+  stop(): void {
+    this._titleStepOrTime?.stop();
+  }
+
+  showStepOrTime(text: string): void {
+    if (this.lblStepOrTime) this.lblStepOrTime.string = text;
+  }
+
+  /** The world position of the counter. */
+  getVolcanoWorldPos(): Vec2 {
+    const volcano = this.nodeVolcano;
+    return volcano
+      ? this.node.convertToWorldSpaceAR(volcano.position)
+      : this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  }
+
+  removePropEvent(): void {
+    this.bottleLevelTask?.removePropEvent();
+  }
+
+  override onDestroy(): void {
+    this._titleStepOrTime?.dispose();
+    this._titleStepOrTime = null;
+  }
+}
+registerComponent('GameTitle', GameTitle);
+
+declare module '@engine/prefab/prefab-builder' {
+  interface PrefabComponentTypes {
+    GameTitle: GameTitle;
+  }
+}

@@ -1,0 +1,72 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeInBrowser } from './browser-fixture';
+import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface BoardHook {
+  startButton(): Point | null;
+  state(): { atRest: boolean; pieces: number; moves: number } | null;
+  legalDrag(): { from: Point; to: Point } | null;
+}
+
+function hookCall<T>(page: Page, call: 'startButton' | 'state' | 'legalDrag'): Promise<T> {
+  return page.evaluate((name) => {
+    const board = (window.__game as unknown as { board: Record<string, () => unknown> }).board;
+    return board[name]!() as never;
+  }, call);
+}
+
+async function toClient(page: Page, p: Point): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) =>
+      (window.__game as unknown as { designToClient(x: number, y: number): Point }).designToClient(x!, y!),
+    [p.x, p.y],
+  );
+}
+
+async function boardAtRest(page: Page, moves: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const board = (window.__game as unknown as { board: BoardHook }).board;
+      const s = board.state();
+      return !!s && s.atRest && s.pieces > 0 && s.moves >= n;
+    },
+    moves,
+    { timeout: 30000 },
+  );
+}
+
+describeInBrowser('the board in the browser', (fixture) => {
+  it('plays level 1 from the main screen: a dragged piece moves and the board settles', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=1`);
+    await waitForHook(page);
+    await page.waitForFunction(
+      () => (window.__game as unknown as { board: BoardHook }).board.startButton() !== null,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    const start = await hookCall<Point>(page, 'startButton');
+    await tapDesign(page, start.x, start.y);
+    await boardAtRest(page, 0);
+    const drag = await hookCall<{ from: Point; to: Point }>(page, 'legalDrag');
+    expect(drag).not.toBeNull();
+    const from = await toClient(page, drag.from);
+    const to = await toClient(page, drag.to);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+    await boardAtRest(page, 1);
+    await screenshot(page, 'board-level-1');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { director, findNode, loader } from '@engine';
+import { NO_HOST } from '@hosts/detect-host';
+import { HeadlessRunner } from '@hosts/node/headless-runner';
+import { nodeGameHost } from '@hosts/node/game-host';
+import { startGame } from '@game/boot/startGame';
+import type { Game } from '@game/code/prefab/Game';
+import { Finish_Playing } from '@game/game/gamefinish/GameFinish';
+import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
+import { globals } from '@game/globals';
+import { levelFromQuery } from '@game/scenes/GameScene';
+import { RecordingConsole } from '../../support/core-fixture';
+import { resetAssets, resetBootSingletons } from '../../support/boot-fixture';
+import { boardFaults, dragPiece, legalMoves } from '../../support/level-fixture';
+
+describe('the game scene', () => {
+  it('is reached from the main screen and plays level 1 of the shipped data', async () => {
+    director.reset();
+    resetAssets();
+    resetBootSingletons();
+    const console = new RecordingConsole();
+    LevelPropInstance.instance.setData(1);
+    startGame({ host: nodeGameHost({ console }), startup: { host: NO_HOST, publish: false } });
+    const run = new HeadlessRunner();
+    expect((await run.until(() => director.sceneName === 'MainScene', 1200)).ok).toBe(true);
+    run.tap(findNode('Canvas/btnStart')!);
+    expect((await run.until(() => director.sceneName === 'GameScene', 600)).ok).toBe(true);
+    const ready = await run.until(() => {
+      const units = (globals.game as Game | null)?._map?._levelUnitItems;
+      return !!units && units.isTouchOn && !units.isAllRoundUnderGoing() && !!units._unitItemsArr.length;
+    }, 3000);
+    expect(ready.ok).toBe(true);
+    const game = globals.game as Game;
+    const map = game._map!;
+    expect(map._mapData!.getHorizontalGridCount()).toBe(8);
+    expect(findNode('Canvas/nodeLoading')).toBeNull();
+    const steps = game.treeGameTitle!.lblStepOrTime!.string;
+    await dragPiece(run, map, legalMoves(map)[0]!);
+    await run.until(() => !map._levelUnitItems!.isAllRoundUnderGoing(), 3000);
+    expect(Number(game.treeGameTitle!.lblStepOrTime!.string)).toBe(Number(steps) - 1);
+    expect(boardFaults(map)).toEqual([]);
+    expect(game._gameFinish!._finishStatus).toBe(Finish_Playing);
+    expect(console.calls.filter((c) => c.level === 'error')).toEqual([]);
+    loader.releaseAll();
+  });
+
+  it.each([
+    ['', 1],
+    ['?level=12', 12],
+    ['?level=0', 1],
+    ['?level=81', 1],
+    ['?level=3x', 1],
+    ['?level=-4', 1],
+  ])('chooses its level from the query %j: %i', (query, level) => {
+    expect(levelFromQuery(query)).toBe(level);
+  });
+});

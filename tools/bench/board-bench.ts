@@ -1,0 +1,123 @@
+/**
+ * Board figures: 1,000 moves played headless on the shipped levels, every animation run out on the
+ * virtual clock. Prints the CPU time per move (the fall, clears, rises and settle it starts, frames
+ * included) and the heap in use. Prints figures only; it judges nothing.
+ *
+ *   npx tsx tools/bench/board-bench.ts
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { type ConsoleOutput, SeededRandom, director, installPlatform } from '@engine';
+import { NO_HOST } from '@hosts/detect-host';
+import { nodeGameHost } from '@hosts/node/game-host';
+import { HeadlessRunner } from '@hosts/node/headless-runner';
+import { App } from '@game/base/App';
+import { startGame } from '@game/boot/startGame';
+import type { Game } from '@game/code/prefab/Game';
+import { DataManager } from '@game/data/DataManager';
+import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
+import { legalMoves } from '@game/game/items/legalMoves';
+import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
+import { globals } from '@game/globals';
+
+const MOVES = Number(process.argv[2] ?? 1000);
+/** Frames a move may take before the bench gives up on it. */
+const MOVE_BOUND_FRAMES = 3600;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+const heapMb = (): number => {
+  gc();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+};
+
+const silent: ConsoleOutput = { log() {}, info() {}, warn() {}, error() {} };
+
+function board(): Game | null {
+  return (globals.game as Game | null) ?? null;
+}
+
+function atRest(game: Game): boolean {
+  const units = game._map?._levelUnitItems;
+  return !!units && units.isTouchOn && !units.isAllRoundUnderGoing() && units._unitItemsArr.length > 0;
+}
+
+function ended(game: Game): boolean {
+  return game._gameFinish?._finishStatus === Finish_Ended;
+}
+
+async function main(): Promise<void> {
+  startGame({ host: nodeGameHost({ console: silent }), startup: { host: NO_HOST, publish: false } });
+  const run = new HeadlessRunner();
+  if (!(await run.until(() => director.sceneName === 'MainScene', 3000)).ok)
+    throw new Error('no main screen');
+  installPlatform({ random: new SeededRandom(2026) });
+  // Levels whose rows and files bring no ice, stone, cake or saw.
+  const data = DataManager.instance;
+  const levels: number[] = [];
+  for (let level = 1; level <= 40 && levels.length < 12; level++) {
+    if (data.configNextItemUnitData.getVoByLevel(level).isExistNewStuff()) continue;
+    const file = data.initEditorConfig(level);
+    let editor: Awaited<typeof file> | null = null;
+    void file.then((e) => (editor = e));
+    await run.until(() => editor !== null, 600);
+    if (!(editor as { isExistNewStuff(): boolean } | null)?.isExistNewStuff()) levels.push(level);
+  }
+  const heapStart = heapMb();
+  const player = new SeededRandom(7);
+  const perMoveMs: number[] = [];
+  let frames = 0;
+  let boards = 0;
+  let heapPeak = heapStart;
+  let game: Game | null = null;
+  while (perMoveMs.length < MOVES) {
+    if (!game || ended(game)) {
+      LevelPropInstance.instance.setData(levels[boards % levels.length]!);
+      boards += 1;
+      const previous = game;
+      App.loadScene('GameScene');
+      const ready = await run.until(() => {
+        const g = board();
+        return !!g && g !== previous && atRest(g);
+      }, MOVE_BOUND_FRAMES);
+      if (!ready.ok) throw new Error('the game scene did not come to rest');
+      game = board()!;
+      if (boards % 10 === 0) heapPeak = Math.max(heapPeak, heapMb());
+    }
+    const map = game._map!;
+    const options = legalMoves(map._levelUnitItems!, map._mapData!, map._gridItemGroup!);
+    const move = options[Math.floor(player.next() * options.length)];
+    if (!move) throw new Error('no legal move');
+    const cells = map._gridItemGroup!;
+    const u = move.piece._unitData;
+    const from = cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY);
+    const to = cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY);
+    const cpu0 = process.cpuUsage();
+    await run.drag(from, to, 4);
+    const current = game;
+    const done = await run.until(() => atRest(current) || ended(current), MOVE_BOUND_FRAMES);
+    const cpu = process.cpuUsage(cpu0);
+    if (!done.ok) throw new Error(`move ${perMoveMs.length + 1} did not settle`);
+    frames += done.frames + 6;
+    perMoveMs.push((cpu.user + cpu.system) / 1000);
+  }
+  const sorted = perMoveMs.slice().sort((a, b) => a - b);
+  const mean = perMoveMs.reduce((s, x) => s + x, 0) / perMoveMs.length;
+  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  const heapEnd = heapMb();
+  const lines = [
+    `board bench: ${perMoveMs.length} moves on ${boards} boards (levels ${levels.join(', ')})`,
+    `  CPU per move, ms: mean ${mean.toFixed(2)}, p50 ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${at(1).toFixed(2)}`,
+    `  frames per move: ${(frames / perMoveMs.length).toFixed(1)} (${(frames / perMoveMs.length / 60).toFixed(2)} s of play)`,
+    `  heap in use, MB: start ${heapStart.toFixed(1)}, peak ${heapPeak.toFixed(1)}, end ${heapEnd.toFixed(1)}`,
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`${String(error)}\n`);
+    process.exit(1);
+  },
+);
