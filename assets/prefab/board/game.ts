@@ -50,9 +50,7 @@ const game: PrefabData = node('Game', { size: [750, 1334] }, [
   ]),
   node('gameLevelTask', [comp('GameLevelTask')]),
   propBar('gameUserProp', -600),
-  node('gameBlockCoverNode', { size: [750, 1334], opacity: 150, active: false }, [
-    sprite('texture_ui/modal_dim'),
-  ]),
+  node('gameBlockCoverNode', { size: [750, 1334], active: false }, [sprite('texture_ui/modal_dim')]),
   node('nodeMap', { position: [0, -470] }),
   node('nodeUserProp'),
   node('nodeTop'),
