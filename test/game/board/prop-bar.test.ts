@@ -120,6 +120,31 @@ describe('the prop bar', () => {
     expect(l.map._levelUnitItems!.isTouchOn).toBe(true);
   });
 
+  it('buys through the panel: short of coins a toast, else the server’s reply raises the bar’s count', async () => {
+    const l = await level(20);
+    const toast = vi.spyOn(ToastInstance.instance, 'show');
+    l.bar.onUserPropClick(null, '2');
+    await l.core.run.until(() => !!findNode('Canvas/floatShopProp'), 60);
+    const float = findNode('Canvas/floatShopProp')!.getComponent(ShopProp)!;
+    UserManager.coin = 399;
+    float.onBuy();
+    expect(toast).toHaveBeenCalledWith('金币不足，观看视频、签到可获取奖励');
+    UserManager.coin = 1000;
+    float.changeAmount(1);
+    float.onBuy();
+    const buy = l.core.http.requests.find((r) => r.request.url.includes('a=buyItem'))!;
+    expect(buy.request.url).toContain('id=3&num=2&type=2&m=Main&a=buyItem');
+    // Nothing changes before the reply.
+    expect(UserManager.getItemNum(3)).toBe(0);
+    buy.reply(200, JSON.stringify({ data: { res: { coin: 200, item: { 3: 2 } } } }));
+    await l.core.run.frames(2);
+    expect(UserManager.coin).toBe(200);
+    expect(slotView(l.bar, 2).num).toBe('2');
+    expect(float.lbUserAmount!.string).toBe('200');
+    float.node.destroy();
+    expect(ShopProp.bShow).toBe(false);
+  });
+
   it('a use spends one item and tells the server the level; a free use spends nothing', async () => {
     const l = await level(30, { 1: 2 });
     l.bar.onUserPropClick(null, '0');
