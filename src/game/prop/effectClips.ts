@@ -1,0 +1,25 @@
+/** What the board props' effects share: their clip speed under the guide and where they stand. */
+import { type Animation, type Node, type Vec2, playAsync } from '@engine';
+import { GuideMask } from '../../code/ui/GuideMask';
+import type { GridItemGroup } from '../items/GridItemGroup';
+
+/** `slow` while the guide shows the step, else 1. */
+export function guideSpeed(step: string, slow: number): number {
+  return GuideMask.CurrentStep === step ? slow : 1;
+}
+
+/**
+ * Restarts a clip (the default one when no name is given) from its beginning at `speed`; settles when
+ * that play ends: true when it finished, false when it was cut short or could not start.
+ */
+export function playFromStart(anim: Animation, name: string | undefined, speed: number): Promise<boolean> {
+  const clipName = name ?? (anim.defaultClip ?? anim.clips[0])?.name;
+  const state = clipName === undefined ? null : anim.getAnimationState(clipName);
+  if (state) state.speed = speed;
+  return playAsync(anim, clipName, 0);
+}
+
+/** The centre of cell (x, y) in the frame of `node`. */
+export function cellCentreIn(node: Node, cells: GridItemGroup, x: number, y: number): Vec2 {
+  return node.convertToNodeSpaceAR(cells.getPositionByRowCol2WorldPos(x, y));
+}
