@@ -1,9 +1,9 @@
-import { Animation, type Node, isValid } from '@engine';
+import { Animation, type Node } from '@engine';
 import type { Item } from '../../code/prefab/base/Item';
 import { GuideMask } from '../../code/ui/GuideMask';
 import type { GridItemGroup } from '../items/GridItemGroup';
 import { PropBombNodeFactory } from '../items/factory/EffectNodeFactories';
-import { cellCentreIn, guideSpeed, playFromStart } from './effectClips';
+import { guideSpeed, playFromStart, playOnCell } from './effectClips';
 
 /** The explosion of one bomb prop over its cell, on the board node. */
 export class PropBombGroup {
@@ -14,14 +14,18 @@ export class PropBombGroup {
   ) {}
 
   /** Plays the explosion from its start (half speed under its guide step); completes with the bomb. */
-  async play(): Promise<Item> {
-    const { posIndexX: x, posIndexY: y } = this._bombItem._unitData;
-    const node = PropBombNodeFactory.instance.get();
-    node.setPosition(cellCentreIn(this._nodeMap, this._gridItemGroup, x, y));
-    this._nodeMap.addChild(node);
-    const anim = node.getComponent(Animation);
-    if (anim) await playFromStart(anim, undefined, guideSpeed(GuideMask.GUIDE_COMBO203, 0.5));
-    if (isValid(node)) PropBombNodeFactory.instance.put(node);
-    return this._bombItem;
+  play(): Promise<Item> {
+    return playOnCell(
+      PropBombNodeFactory.instance,
+      this._nodeMap,
+      this._gridItemGroup,
+      this._bombItem,
+      (node) => {
+        const anim = node.getComponent(Animation);
+        return anim
+          ? playFromStart(anim, undefined, guideSpeed(GuideMask.GUIDE_COMBO203, 0.5))
+          : Promise.resolve();
+      },
+    );
   }
 }

@@ -38,14 +38,18 @@ export class PropColor2Group {
     const anim = node.getComponent(Animation);
     const key = strike?.callKey() ?? Promise.resolve();
     const complete = strike?.complete() ?? Promise.resolve();
-    const ended = anim
-      ? playFromStart(anim, undefined, guideSpeed(GuideMask.GUIDE_COMBO403, 0.75)).then(() => {
-          if (isValid(node)) PropColorNodeFactory.instance.put(node);
-        })
-      : Promise.resolve();
+    const ended = this.playAni(anim).then(() => {
+      if (isValid(node)) PropColorNodeFactory.instance.put(node);
+    });
     await Promise.race([key, ended]);
-    void this.willDispose();
+    // Not waited for here; a failure surfaces where the run waits for the target (`dispose`).
+    this.willDispose().catch(() => undefined);
     await Promise.race([complete, ended]);
+  }
+
+  /** Restarts the strike's clip (slower under its guide step); completes when it ends. */
+  async playAni(anim: Animation | null): Promise<void> {
+    if (anim) await playFromStart(anim, undefined, guideSpeed(GuideMask.GUIDE_COMBO403, 0.75));
   }
 
   /** Explodes the target (then its scored removal); marks it done once both are over. */

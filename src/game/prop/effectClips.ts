@@ -1,5 +1,6 @@
 /** What the board props' effects share: their clip speed under the guide and where they stand. */
-import { type Animation, type Node, type Vec2, playAsync } from '@engine';
+import { type Animation, type Node, type Vec2, isValid, playAsync } from '@engine';
+import type { Item } from '../../code/prefab/base/Item';
 import { GuideMask } from '../../code/ui/GuideMask';
 import type { GridItemGroup } from '../items/GridItemGroup';
 
@@ -22,4 +23,29 @@ export function playFromStart(anim: Animation, name: string | undefined, speed: 
 /** The centre of cell (x, y) in the frame of `node`. */
 export function cellCentreIn(node: Node, cells: GridItemGroup, x: number, y: number): Vec2 {
   return node.convertToNodeSpaceAR(cells.getPositionByRowCol2WorldPos(x, y));
+}
+
+/** A pool of one kind of effect node. */
+export interface EffectPool {
+  get(): Node;
+  put(node: Node): void;
+}
+
+/**
+ * Takes an effect node from its pool, stands it on the centre of the piece's cell on the board node,
+ * runs it, and puts it back when that is over; completes with the piece.
+ */
+export async function playOnCell(
+  pool: EffectPool,
+  nodeMap: Node,
+  cells: GridItemGroup,
+  piece: Item,
+  run: (node: Node) => Promise<unknown>,
+): Promise<Item> {
+  const node = pool.get();
+  node.setPosition(cellCentreIn(nodeMap, cells, piece._unitData.posIndexX, piece._unitData.posIndexY));
+  nodeMap.addChild(node);
+  await run(node);
+  if (isValid(node)) pool.put(node);
+  return piece;
 }

@@ -5,6 +5,7 @@ import { GameConstant } from '@game/common/config/GameConstant';
 import { type BoardFixture, collect, placeBlock, settleOn, startBoard } from '../../support/board-fixture';
 import {
   PropBomb,
+  PropColor,
   PropCross,
   clearRows,
   effectsOn,
@@ -188,14 +189,16 @@ describe('under their guide steps', () => {
   it.each([
     ['the bomb', GuideMask.GUIDE_COMBO203, PropBomb, 'PropBomb', 1200],
     ['the cross', GuideMask.GUIDE_COMBO303, PropCross, 'PropCross', 1000],
-  ])('%s plays at half speed', async (_name, step, type, effect, ms) => {
+    ['the colour prop', GuideMask.GUIDE_COMBO403, PropColor, 'PropColor2', 500 / 0.75],
+  ])('%s plays slower', async (_name, step, type, effect, ms) => {
     const f = await startBoard({ empty: true });
     placeProp(f, type, 0, 0);
     fillRow(f, 0);
+    placeBlock(f, 0, 1, 2, 1); // something for the colour prop to strike
     GuideMask.CurrentStep = step;
     try {
       const { done } = startClear(f, [0]);
-      await f.run.until(() => effectsOn(f, effect).length > 0, 100);
+      await f.run.until(() => effectsOn(f, effect).length > 0, 300);
       const shown = scheduler.timeMs;
       await f.run.until(() => effectsOn(f, effect).length === 0, 200);
       // To within a frame.

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scheduler } from '@engine';
 import { PropColor2, STRIKE_COMPLETE_EVENT, STRIKE_KEY_EVENT } from '@game/code/prefab/PropColor2';
-import { GuideMask } from '@game/code/ui/GuideMask';
 import { placeBlock, settleOn, startBoard } from '../../support/board-fixture';
 import {
   PropBomb,
@@ -126,23 +125,5 @@ describe('the colour prop', () => {
     expect(log.colours).toHaveLength(2);
     expect(log.colours[0]!.at).toBeGreaterThan(log.crosses[0]!.at);
     expect(widths(f, 3)).toBe(['........', '........', '........'].join('\n'));
-  });
-
-  it('strikes at three quarters of its speed under its guide step', async () => {
-    const f = await startBoard({ empty: true });
-    placeProp(f, PropColor, 0, 0);
-    fillRow(f, 0);
-    placeBlock(f, 0, 1, 2, 1);
-    GuideMask.CurrentStep = GuideMask.GUIDE_COMBO403;
-    try {
-      const { done } = startClear(f, [0]);
-      await f.run.until(() => effectsOn(f, 'PropColor2').length > 0, 300);
-      const shown = scheduler.timeMs;
-      await f.run.until(() => effectsOn(f, 'PropColor2').length === 0, 300);
-      expect(Math.abs(scheduler.timeMs - shown - 500 / 0.75)).toBeLessThan(20);
-      await settleOn(f.run, done);
-    } finally {
-      GuideMask.CurrentStep = null;
-    }
   });
 });

@@ -35,10 +35,14 @@ export class BaseLand extends Component {
     this._gridItemGroup = gridItemGroup;
     this._resPrefabLand = loader;
     this._editorUnitVo = entry;
+    this.prepare();
     this.updatePosition();
     nodeArea.addChild(this.node);
     return Promise.resolve(this);
   }
+
+  /** Sets the tile's own look before it stands on the board. */
+  protected prepare(): void {}
 
   /** Puts the node on its left-bottom cell. */
   updatePosition(): void {

@@ -1,10 +1,6 @@
 import { type Node, fadeTo, registerComponent, runActionAsync } from '@engine';
 import { bindChildren } from '../../../common/utils/nodeBinding';
-import type { ResPrefabLandBase } from '../../../dataRes/resPrefab/ResPrefabLandItem';
-import type { EditorUnitVo } from '../../../dataRes/resVos/EditorUnitVo';
-import type { MapData } from '../../../game/data/MapData';
 import type { MapGridData } from '../../../game/data/MapGridData';
-import type { GridItemGroup } from '../../../game/items/GridItemGroup';
 import { BaseLand } from './BaseLand';
 
 /**
@@ -23,21 +19,13 @@ export class LandClaw extends BaseLand {
   cell2: Node | null = null;
   cell3: Node | null = null;
 
-  override initialize(
-    nodeArea: Node,
-    effectLayer: Node,
-    mapData: MapData,
-    gridItemGroup: GridItemGroup,
-    loader: ResPrefabLandBase,
-    entry: EditorUnitVo,
-  ): Promise<this> {
+  protected override prepare(): void {
     this.times = 0;
     this.bAchieved = false;
     bindChildren(this.node, this);
     if (this.spLocked) this.spLocked.active = true;
     if (this.spActive) this.spActive.active = false;
     for (const mark of this.marks()) mark.opacity = 0;
-    return super.initialize(nodeArea, effectLayer, mapData, gridItemGroup, loader, entry);
   }
 
   override async away(cells: readonly MapGridData[]): Promise<this> {

@@ -9,11 +9,7 @@ import {
   spawn,
   fadeOut,
 } from '@engine';
-import type { ResPrefabLandBase } from '../../../dataRes/resPrefab/ResPrefabLandItem';
-import type { EditorUnitVo } from '../../../dataRes/resVos/EditorUnitVo';
-import type { MapData } from '../../../game/data/MapData';
 import type { MapGridData } from '../../../game/data/MapGridData';
-import type { GridItemGroup } from '../../../game/items/GridItemGroup';
 import { BaseLand } from './BaseLand';
 
 /** How long a cover takes to break. */
@@ -32,16 +28,8 @@ export class LandFish extends BaseLand {
   /** The fish's looks: under two covers, under one, free. */
   fishFrames: SpriteFrame[] = [];
 
-  override initialize(
-    nodeArea: Node,
-    effectLayer: Node,
-    mapData: MapData,
-    gridItemGroup: GridItemGroup,
-    loader: ResPrefabLandBase,
-    entry: EditorUnitVo,
-  ): Promise<this> {
+  protected override prepare(): void {
     this.showLook();
-    return super.initialize(nodeArea, effectLayer, mapData, gridItemGroup, loader, entry);
   }
 
   override async away(cells: readonly MapGridData[]): Promise<this> {

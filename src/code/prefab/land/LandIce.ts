@@ -1,11 +1,7 @@
 import { type Node, instantiate, isValid, registerComponent } from '@engine';
 import { EngineLog } from '../../../common/EngineLog';
-import type { ResPrefabLandBase } from '../../../dataRes/resPrefab/ResPrefabLandItem';
 import { ResPrefabLandIce2 } from '../../../dataRes/resPrefab/ResPrefabLandItem';
-import type { EditorUnitVo } from '../../../dataRes/resVos/EditorUnitVo';
-import type { MapData } from '../../../game/data/MapData';
 import type { MapGridData } from '../../../game/data/MapGridData';
-import type { GridItemGroup } from '../../../game/items/GridItemGroup';
 import { BaseLand } from './BaseLand';
 import { LandIce2Bomb } from './LandIce2Bomb';
 
@@ -19,16 +15,8 @@ export class LandIce extends BaseLand {
   /** The upper layer. */
   nodeIce1: Node | null = null;
 
-  override initialize(
-    nodeArea: Node,
-    effectLayer: Node,
-    mapData: MapData,
-    gridItemGroup: GridItemGroup,
-    loader: ResPrefabLandBase,
-    entry: EditorUnitVo,
-  ): Promise<this> {
+  protected override prepare(): void {
     if (this.nodeIce0) this.nodeIce0.active = false;
-    return super.initialize(nodeArea, effectLayer, mapData, gridItemGroup, loader, entry);
   }
 
   override async away(cells: readonly MapGridData[]): Promise<this> {
