@@ -9,6 +9,12 @@ export class PropCross extends Component {
   aniLight2: Animation | null = null;
   aniCircle: Animation | null = null;
 
+  /** Makes the lights reach from the cross's cell up to the board's top and down to its bottom. */
+  fitColumn(upPx: number, downPx: number): void {
+    if (this.aniLight1) this.aniLight1.node.height = upPx;
+    if (this.aniLight2) this.aniLight2.node.height = downPx;
+  }
+
   /** Sounds and restarts the three clips; completes once the first of them has finished, then stops all. */
   async play(): Promise<void> {
     MusicManager.instance.playSound('prop_item/cross1', undefined, false, false, false);

@@ -1,6 +1,7 @@
 import type { Node } from '@engine';
 import type { Item } from '../../code/prefab/base/Item';
 import { PropCross } from '../../code/prefab/PropCross';
+import { MapData } from '../data/MapData';
 import type { GridItemGroup } from '../items/GridItemGroup';
 import { PropCrossNodeFactory } from '../items/factory/EffectNodeFactories';
 import { playOnCell } from './effectClips';
@@ -20,7 +21,14 @@ export class PropCrossGroup {
       this._nodeMap,
       this._gridItemGroup,
       this._crossItem,
-      (node) => node.getComponent(PropCross)?.play() ?? Promise.resolve(),
+      (node) => {
+        const effect = node.getComponent(PropCross);
+        if (!effect) return Promise.resolve();
+        const row = this._crossItem._unitData.posIndexY;
+        const rows = this._gridItemGroup._mapData.getVerticalRowCount();
+        effect.fitColumn((rows - row - 0.5) * MapData.GridHeightPx, (row + 0.5) * MapData.GridHeightPx);
+        return effect.play();
+      },
     );
   }
 }

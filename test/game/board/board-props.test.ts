@@ -137,6 +137,11 @@ describe('the cross', () => {
     const broken = () => f.map.nodeItemAreaEffect!.children.filter((n) => n.name === 'ItemBroken').length;
     const { done } = startClear(f, [0]);
     await f.run.until(() => log.crosses.length === 1, 100);
+    // Its lights reach from its cell to the board's top and bottom.
+    const lights = ['aniLight1', 'aniLight2'].map(
+      (n) => effectsOn(f, 'PropCross')[0]!.getChildByName(n)!.height,
+    );
+    expect(lights).toEqual([9.5 * 74, 0.5 * 74]);
     expect(widths(f, 6)).toBe(
       ['...X....', '....333.', '...1....', '...11...', '1111....', '........'].join('\n'),
     );
