@@ -4,7 +4,9 @@ import { boardPrefabs } from './board';
 import { boardClips } from './clips';
 import { effectPrefabs } from './effects';
 import { gamePrefabs, gameScenePrefab } from './game';
+import { landClips, landPrefabs } from './land';
 import { piecePrefabs } from './pieces';
+import { propEffectClips, propEffectPrefabs } from './prop-effects';
 import '@game/code/prefab/boardComponents';
 
 export const boardAssets: CodeAssetSet = {
@@ -12,8 +14,10 @@ export const boardAssets: CodeAssetSet = {
     ...boardPrefabs,
     ...piecePrefabs,
     ...effectPrefabs,
+    ...propEffectPrefabs,
+    ...landPrefabs,
     ...gamePrefabs,
     'scene/GameScene': gameScenePrefab,
   },
-  clips: boardClips,
+  clips: { ...boardClips, ...propEffectClips, ...landClips },
 };
