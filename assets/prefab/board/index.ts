@@ -5,12 +5,14 @@ import { boardClips } from './clips';
 import { effectPrefabs } from './effects';
 import { gamePrefabs, gameScenePrefab } from './game';
 import { piecePrefabs } from './pieces';
+import { stuffPrefabs } from './stuff';
 import '@game/code/prefab/boardComponents';
 
 export const boardAssets: CodeAssetSet = {
   prefabs: {
     ...boardPrefabs,
     ...piecePrefabs,
+    ...stuffPrefabs,
     ...effectPrefabs,
     ...gamePrefabs,
     'scene/GameScene': gameScenePrefab,
