@@ -1,7 +1,9 @@
-import { type Vec2, director } from '@engine';
+import { type Node, Sprite, type Vec2, director, instantiate } from '@engine';
 import { describe, expect, it } from 'vitest';
 import { Item } from '@game/code/prefab/base/Item';
 import { GameConstant } from '@game/common/config/GameConstant';
+import { ResourceManager } from '@game/data/ResourceManager';
+import { prefabFieldOf } from '@game/dataRes/resPrefab/PrefabGroup';
 import { ItemTypeConstant } from '@game/dataRes/config/ItemTypeConstant';
 import type { BaseScoreData, ItemScoreData } from '@game/game/data/ItemScoreData';
 import { IceItemNodeFactory, StoneItemNodeFactory } from '@game/game/items/factory/PieceNodeFactories';
@@ -34,6 +36,32 @@ function cellPoint(f: BoardFixture, x: number, y: number, dx = 0): Vec2 {
 function kindsAndWidths(scores: readonly BaseScoreData[]): number[][] {
   return scores.map((s) => [s.colorIndex, s.itemGridWidth]);
 }
+
+describe('the stuff prefabs', () => {
+  it('each holds its piece with its skins drawn from the art; the saw has a background only', async () => {
+    await startBoard({ empty: true, stuff: true });
+    const group = ResourceManager.instance.resPrefabStuffItem!;
+    const frames = group.paths.map((path) => {
+      const node = instantiate(group.getPrefab(prefabFieldOf(path))!);
+      const piece = node.getComponent(Item)!;
+      const frameOf = (n: Node): string | undefined => n.getComponent(Sprite)?.spriteFrame?.name;
+      return [
+        piece.constructor.name,
+        node.width / 74,
+        piece.nodeSkinPics.map(frameOf),
+        node.children.map((n) => n.name),
+      ];
+    });
+    const blocks = (kind: string, frame: string) =>
+      [1, 2, 3, 4].map((w) => [kind, w, [`${frame}_${w}`], ['skin0']]);
+    expect(frames).toEqual([
+      ...blocks('IceItem', 'ice'),
+      ...blocks('StoneItem', 'stone'),
+      ['CakeItem', 1, ['cake'], ['bg', 'skin0']],
+      ['GearItem', 1, [], ['bg']],
+    ]);
+  });
+});
 
 describe('special pieces in a cleared row', () => {
   it('ice and stone explode and score as blocks of their kinds, back to their own pools; the cake is counted and stays', async () => {
