@@ -29,7 +29,10 @@ const stuffRow = (level: number, minFloor: number): object =>
     color4: WITH_STUFF,
   });
 
-/** Hand-made boards with every special piece: ice and stone of several widths, cakes, saws high and low. */
+/**
+ * Hand-made boards with every special piece (ice and stone of several widths, cakes, saws high and low)
+ * and every kind of land tile.
+ */
 const STUFF_BOARDS = {
   4: {
     isValid: 1,
@@ -47,6 +50,11 @@ const STUFF_BOARDS = {
       { r: 1, c: 1, t: 40, p: [2, 7] },
       { r: 1, c: 1, t: 40, p: [5, 7] },
     ],
+    land: [
+      { t: 100, p: [0, 3] },
+      { t: 120, p: [6, 4] },
+      { t: 100, p: [3, 0] },
+    ],
   },
   5: {
     isValid: 1,
@@ -62,6 +70,12 @@ const STUFF_BOARDS = {
       { r: 1, c: 1, t: 30, p: [8, 0] },
       { r: 1, c: 1, t: 30, p: [6, 1] },
       { r: 2, c: 1, t: 20, p: [7, 1] },
+    ],
+    land: [
+      { t: 110, p: [2, 3] },
+      { t: 130, p: [4, 5] },
+      { t: 120, p: [0, 0] },
+      { t: 100, p: [7, 2] },
     ],
   },
 };
