@@ -26,8 +26,9 @@
  * - Land: "land_ice_0|1" (lower and upper layer), "land_gear", "land_fish_0|1|2" (swim frames),
  *   "land_fish_cover", "land_claw_locked|active", "land_claw_mark".
  * - Level screen: "bottle", "bottle_fill", "star_on", "star_off", "star_score", "volcano",
- *   "combo_cool|good|great|perfect", effects "fx_bolt", "fx_bolt_strip", "fx_burst", "fx_spark",
- *   "fx_ring", guide "guide_hand", "guide_bubble" (sliced), backgrounds "game_bg" (small).
+ *   "combo_cool|good|great|perfect", effects "fx_bolt", "fx_bolt_strip", "fx_bolt_line" (the strip on
+ *   its side), "fx_burst", "fx_spark", "fx_ring", guide "guide_hand", "guide_bubble" (sliced),
+ *   backgrounds "game_bg" (small).
  * - texture_ui/: "panel", "panel_title", "cell_bg", buttons "btn_green|orange|blue|red|grey|yellow"
  *   (all sliced), round buttons "btn_<glyph>" (see BUTTON_GLYPHS), "tab_on|off", "toggle_on|off",
  *   "checkbox_on|off", "progress_bg|bar", "dot_on", "red_dot", "avatar_frame", "avatar_default",

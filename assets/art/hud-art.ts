@@ -289,6 +289,19 @@ export function hudRecipes(): ArtRecipe[] {
     },
     { path: 'texture_game/fx_bolt', width: 96, height: 96, draw: drawBoltIcon },
     { path: 'texture_game/fx_bolt_strip', width: 60, height: 400, draw: drawBoltStrip },
+    {
+      path: 'texture_game/fx_bolt_line',
+      width: 400,
+      height: 60,
+      draw: (p, w, h) => {
+        // The strip turned on its side, running from left to right.
+        p.save();
+        p.translate(0, h);
+        p.rotate(-Math.PI / 2);
+        drawBoltStrip(p, h, w);
+        p.restore();
+      },
+    },
     { path: 'texture_game/fx_burst', width: 110, height: 110, draw: drawBurst },
     { path: 'texture_game/fx_spark', width: 32, height: 32, draw: drawSpark },
     { path: 'texture_game/fx_ring', width: 120, height: 120, draw: drawRing },

@@ -73,34 +73,4 @@ export const effectPrefabs: Record<string, PrefabData> = {
       clips(['clip/board/ComboLabel']),
     ]),
   ]),
-  'prefab/PropBomb': node('PropBomb', { size: [CELL, CELL] }, [
-    sprite('texture_game/fx_burst'),
-    clips(['clip/board/PropBomb']),
-  ]),
-  'prefab/PropCross': node('PropCross', { size: [CELL, CELL] }, [
-    node('aniLight1', { size: [60, 800] }, [
-      sprite('texture_game/fx_bolt_strip'),
-      clips(['clip/board/PropCrossLight']),
-    ]),
-    node('aniLight2', { size: [40, 800] }, [
-      sprite('texture_game/fx_bolt_strip'),
-      clips(['clip/board/PropCrossLight']),
-    ]),
-    node('aniCircle', { size: [120, 120] }, [
-      sprite('texture_game/fx_ring'),
-      clips(['clip/board/PropCrossCircle']),
-    ]),
-  ]),
-  'prefab/PropColor0': node('PropColor0', { size: [40, 400] }, [
-    sprite('texture_game/fx_bolt_strip'),
-    clips(['clip/board/PropColorLine']),
-  ]),
-  'prefab/PropColor1': node('PropColor1', { size: [120, 120] }, [
-    sprite('texture_game/fx_ring'),
-    clips(['clip/board/PropColorCharge']),
-  ]),
-  'prefab/PropColor2': node('PropColor2', { size: [96, 96] }, [
-    sprite('texture_game/fx_bolt'),
-    clips(['clip/board/PropColorStrike']),
-  ]),
 };

@@ -4,7 +4,9 @@ import { boardPrefabs } from './board';
 import { boardClips } from './clips';
 import { effectPrefabs } from './effects';
 import { gamePrefabs, gameScenePrefab } from './game';
+import { landClips, landPrefabs } from './land';
 import { piecePrefabs } from './pieces';
+import { propEffectClips, propEffectPrefabs } from './prop-effects';
 import { stuffPrefabs } from './stuff';
 import '@game/code/prefab/boardComponents';
 
@@ -14,8 +16,10 @@ export const boardAssets: CodeAssetSet = {
     ...piecePrefabs,
     ...stuffPrefabs,
     ...effectPrefabs,
+    ...propEffectPrefabs,
+    ...landPrefabs,
     ...gamePrefabs,
     'scene/GameScene': gameScenePrefab,
   },
-  clips: boardClips,
+  clips: { ...boardClips, ...propEffectClips, ...landClips },
 };

@@ -12,7 +12,14 @@ const POINTS: ReadonlyArray<readonly [number, number]> = [
   [3, 10],
 ];
 
-/** Shakes a node around where it stands, from the moment it is built; an earlier shake is cancelled. */
+/** Where each node stood before the shake that is moving it now. */
+const restPositions = new WeakMap<Node, { x: number; y: number }>();
+
+/**
+ * Shakes a node around where it stands, from the moment it is built; an earlier shake is cancelled.
+ * A shake that starts while another is moving the node shakes around where the node stood before that
+ * one, so overlapping shakes never leave it displaced.
+ */
 export class ScreenShake {
   constructor(
     readonly node: Node,
@@ -22,14 +29,22 @@ export class ScreenShake {
     readonly extraY = 5,
     readonly waitSec = 0,
   ) {
+    const shaking = restPositions.get(node);
     node.stopAllActions();
-    const { x, y } = node.position;
+    const from = shaking ?? node.position;
+    const rest = { x: from.x, y: from.y };
+    const { x, y } = rest;
     const out = (v: number, extra: number): number => v + Math.sign(v) * extra;
     const moves: Action[] = POINTS.map(([dx, dy]) =>
       moveTo(stepSec, x + out(dx, extraX), y + out(dy, extraY)),
     );
     moves.push(moveTo(stepSec, x, y));
     const cycle = waitSec > 0 ? sequence(delay(waitSec), ...moves) : sequence(...moves);
-    node.runAction(repeat(cycle, cycles));
+    const shake = repeat(cycle, cycles);
+    restPositions.set(node, rest);
+    shake.whenEnded(() => {
+      if (restPositions.get(node) === rest) restPositions.delete(node);
+    });
+    node.runAction(shake);
   }
 }

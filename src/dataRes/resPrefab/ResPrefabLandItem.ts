@@ -6,10 +6,14 @@ import { ItemPictureIndexConstant as Kind } from '../config/ItemPictureIndexCons
 /** Keeps the prefab of one land kind; the root of that prefab bears the name of its component. */
 export class ResPrefabLandBase {
   private prefab: Prefab | null = null;
+  /** The loaded prefabs of `extraPaths`, by path. */
+  protected readonly extras = new Map<string, Prefab>();
 
   constructor(
     /** The prefab's resource path. */
     readonly path: string,
+    /** Further prefabs of the kind (its effects), loaded with it. */
+    readonly extraPaths: readonly string[] = [],
   ) {}
 
   /** The loaded prefab, or null before `load` has completed. */
@@ -17,18 +21,30 @@ export class ResPrefabLandBase {
     return this.prefab;
   }
 
-  /** Itself, once its prefab is loaded (loaded on the first call, then kept). */
+  /** Itself, once its prefabs are loaded (loaded on the first call, then kept). */
   async load(): Promise<this> {
     if (this.prefab) return this;
-    const [prefab] = await CCLoadUtil.loadResPrefabArray([this.path]);
+    const [prefab, ...extras] = await CCLoadUtil.loadResPrefabArray([this.path, ...this.extraPaths]);
+    this.extraPaths.forEach((path, i) => {
+      const extra = extras[i];
+      if (extra) this.extras.set(path, extra);
+    });
     this.prefab = prefab ?? null;
     return this;
   }
 }
 
+/** The ice land, with the burst its upper layer leaves when it breaks. */
 export class ResPrefabLandIce2 extends ResPrefabLandBase {
+  static readonly PATH_BOMB = 'prefab/land/LandIceBomb';
+
   constructor() {
-    super('prefab/land/LandIce');
+    super('prefab/land/LandIce', [ResPrefabLandIce2.PATH_BOMB]);
+  }
+
+  /** The burst prefab, or null before `load` has completed. */
+  getPrefabLandIceBomb(): Prefab | null {
+    return this.extras.get(ResPrefabLandIce2.PATH_BOMB) ?? null;
   }
 }
 

@@ -17,7 +17,8 @@ export const LIGHTNING_SOUND = 'lightning_dispose';
 
 type Rows = readonly (readonly MapGridData[])[];
 
-function pieceOf(cell: MapGridData | null | undefined): Item | null {
+/** The piece (or saw) on a cell, if any. */
+export function pieceOf(cell: MapGridData | null | undefined): Item | null {
   const status = cell?.status;
   return status instanceof Item ? status : null;
 }
@@ -130,10 +131,11 @@ export class ItemDisposeGroup {
   async startLightning(piece: Item, kill = true): Promise<void> {
     const life = piece.lifeId;
     await piece.startLightning();
-    // The node may have been reused by another piece meanwhile: a stale step leaves it alone.
-    if (!kill || piece.lifeId !== life) return;
+    if (!kill) return;
+    // Parts split off the piece while it waited go with it, even though the piece itself is gone.
     this._deadFlagItems.dead(piece);
-    this.removeItem(piece.node);
+    // The node may have been reused by another piece meanwhile: a stale step leaves it alone.
+    if (piece.lifeId === life) this.removeItem(piece.node);
   }
 
   /** The piece's own explosion, then its scored removal. */
@@ -151,8 +153,7 @@ export class ItemDisposeGroup {
     this.removeItem(piece.node, false);
     for (const node of parts) {
       const part = node.getComponent(Item);
-      if (doomed && part && (part.isLightning || part.isNormalLightning()))
-        this._lightningItemNodeArr.push(part);
+      if (doomed && part && (part.isLightning || part.isNormalLightning())) this.addToLightning(part);
       this._levelUnitItems.addItem(node);
     }
   }

@@ -1,6 +1,6 @@
 import { type GlobalEvent, SeededRandom, globalEvents, installPlatform } from '@engine';
 import { GameConstant } from '@game/common/config/GameConstant';
-import type { ItemScoreData } from '@game/game/data/ItemScoreData';
+import type { ItemScoreData, LandScoreData } from '@game/game/data/ItemScoreData';
 import { describe, expect, it } from 'vitest';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
 import {
@@ -106,6 +106,10 @@ describe('a seeded player', () => {
     installPlatform({ random: new SeededRandom(20240) });
     const seen = new Map<string, number>();
     const count = (what: string): void => void seen.set(what, (seen.get(what) ?? 0) + 1);
+    // Claw lands never leave, so only the other three kinds are counted.
+    globalEvents.on(GameConstant.Event_LAND_ADD_SCORE, (e: GlobalEvent<LandScoreData>) =>
+      count(`land ${e.detail.colorIndex}`),
+    );
     globalEvents.on(GameConstant.Event_ITEM_ADD_SCORE, (e: GlobalEvent<ItemScoreData>) => {
       if (e.detail.colorIndex === 10) count('ice');
       if (e.detail.colorIndex === 20) count('stone');
@@ -135,9 +139,20 @@ describe('a seeded player', () => {
       if (!ended(current)) expect(boardFaults(current.map), `after move ${moves}`).toEqual([]);
     }
     expect(boards).toBeGreaterThanOrEqual(MOVES / 40);
-    // Every special piece and board prop met the clears, and saws cut what rose into them.
+    // Every special piece, board prop and land tile met the clears, and saws cut what rose into them.
     seen.set('saw cut', audio.effectPaths().filter((p) => p === 'audio_ingame/stuff_land/gear').length);
-    for (const what of ['ice', 'stone', 'cake', 'bomb', 'cross', 'colour', 'saw cut'])
+    for (const what of [
+      'ice',
+      'stone',
+      'cake',
+      'bomb',
+      'cross',
+      'colour',
+      'land 100',
+      'land 110',
+      'land 120',
+      'saw cut',
+    ])
       expect(seen.get(what) ?? 0, what).toBeGreaterThan(0);
     const errors = console.calls.filter((c) => c.level === 'error');
     expect(errors.map((c) => c.args.map(String).join(' '))).toEqual([]);

@@ -242,6 +242,22 @@ describe('effects', () => {
     expect(board.runningActionCount).toBe(0);
   });
 
+  it('a shake begun while another moves the node shakes around where the node stood', async () => {
+    const { run, canvas } = startLoads();
+    const board = new Node('board');
+    canvas.addChild(board);
+    board.setPosition(100, 200);
+    new ScreenShake(board, 0.02, 1);
+    await run.frames(3);
+    expect([board.x, board.y]).not.toEqual([100, 200]);
+    new ScreenShake(board, 0.02, 1);
+    await run.frames(14);
+    expect([board.x, board.y]).toEqual([100, 200]);
+    new ScreenShake(board, 0.02, 1);
+    await run.frames(14);
+    expect([board.x, board.y]).toEqual([100, 200]);
+  });
+
   it('jumps 10 px high when the height given is 0', async () => {
     const { run, canvas } = startLoads();
     const tip = new Node('tip');
