@@ -17,8 +17,12 @@ import { GameScore } from '@game/game/data/GameScore';
 import { ItemUnitData } from '@game/game/data/ItemUnitData';
 import { LevelData } from '@game/game/data/LevelData';
 import { GameFinish } from '@game/game/gamefinish/GameFinish';
-import { initializeBoardPools } from '@game/game/items/factory/boardPools';
-import { ItemNodeFactory } from '@game/game/items/factory/PieceNodeFactories';
+import { initializeBoardPools, initializeStuffPools } from '@game/game/items/factory/boardPools';
+import {
+  IceItemNodeFactory,
+  ItemNodeFactory,
+  StoneItemNodeFactory,
+} from '@game/game/items/factory/PieceNodeFactories';
 import type { LevelUnitItems } from '@game/game/items/LevelUnitItems';
 import { PowerInstance } from '@game/game/items/PowerInstance';
 import { GameMode } from '@game/game/mode/GameMode';
@@ -47,6 +51,8 @@ export interface BoardOptions {
   endless?: boolean;
   /** Skip `initMap` and `goMap`: the test places its own pieces. */
   empty?: boolean;
+  /** Load the ice, stone, cake and saw prefabs even when the level holds none. */
+  stuff?: boolean;
 }
 
 export interface BoardFixture extends CoreFixture {
@@ -84,7 +90,12 @@ export async function startBoard(options: BoardOptions = {}): Promise<BoardFixtu
   await settle(run, DataManager.instance.initConfig());
   await settle(run, ResourceManager.instance.initPrefabs());
   await initializeBoardPools();
-  await settle(run, DataManager.instance.initEditorConfig(level));
+  const editor = await settle(run, DataManager.instance.initEditorConfig(level));
+  const row = DataManager.instance.configNextItemUnitData.getVoByLevel(level);
+  if (options.stuff || editor.isExistNewStuff() || row.isExistNewStuff()) {
+    await settle(run, ResourceManager.instance.initPrefabsIceStoneCake());
+    await initializeStuffPools();
+  }
   PowerInstance.instance.initialize(DataManager.instance.configGameTask.getGameTaskVoByLevel(level));
   const top = instantiate(ResourceManager.instance.resPrefabGame!.getPrefab('PrefabGame')!).getChildByName(
     'nodeTop',
@@ -144,6 +155,47 @@ export function placeBlock(f: BoardFixture, x: number, y: number, w = 1, kind = 
     false,
   );
   f.units.addItem(node);
+  return item;
+}
+
+/** The item type of each special kind a level file places. */
+const STUFF_TYPES = {
+  10: ItemTypeConstant.Ice1,
+  20: ItemTypeConstant.Stone,
+  30: ItemTypeConstant.Cake,
+  40: ItemTypeConstant.Gear,
+} as const;
+
+/**
+ * Places a special piece of a level file's kind (10 ice, 20 stone, 30 cake, 40 saw) at column x, row y,
+ * `w` wide, without animation, as the board builder does; the stuff prefabs must be loaded.
+ */
+export function placeStuff(
+  f: BoardFixture,
+  kind: keyof typeof STUFF_TYPES,
+  x: number,
+  y: number,
+  w = 1,
+): Item {
+  const stuff = ResourceManager.instance.resPrefabStuffItem!;
+  const node =
+    kind === 10
+      ? IceItemNodeFactory.instance.get(w)
+      : kind === 20
+        ? StoneItemNodeFactory.instance.get(w)
+        : instantiate(stuff.getPrefab(kind === 30 ? 'PrefabCakeItem' : 'PrefabGearItem')!);
+  const item = node.getComponent(Item)!;
+  item.initialize(
+    f.map.nodeItemArea!,
+    f.map.nodeItemAreaEffect!,
+    new ItemUnitData(x, y, w, 1),
+    f.map._mapData!,
+    STUFF_TYPES[kind],
+    kind,
+    false,
+  );
+  f.units.addItem(node);
+  if (kind === 40) f.map._editorUnitItems!._gearItemGroup.addGearItem(item);
   return item;
 }
 

@@ -6,6 +6,9 @@ import { type Node, type Vec2, assetCatalog, director, globalEvents, instantiate
 import { registerArt } from '@assets/art/register';
 import { addCodeAssets } from '@assets/code-assets';
 import { Item } from '@game/code/prefab/base/Item';
+import { CakeItem } from '@game/code/prefab/stuff/CakeItem';
+import { ItemUnitData } from '@game/game/data/ItemUnitData';
+import { WAITING_ROW } from '@game/game/data/RandomNextItemUnitDataRow';
 import type { Game } from '@game/code/prefab/Game';
 import type { Map } from '@game/code/prefab/Map';
 import { DataManager } from '@game/data/DataManager';
@@ -100,7 +103,8 @@ export async function dragPiece(run: HeadlessRunner, map: Map, move: LegalMove):
 
 /**
  * What must hold on a board at rest: no two pieces share a cell, every piece's cells are marked with
- * it, and no cell is marked with anything else. Returns the faults found.
+ * it, no cell is marked with anything else, no piece rests on a saw, no dead piece is left in the set,
+ * and every piece is on the board but a carried cake. Returns the faults found.
  */
 export function boardFaults(map: Map): string[] {
   const faults: string[] = [];
@@ -127,6 +131,18 @@ export function boardFaults(map: Map): string[] {
   for (const cell of data._gridRow.flat()) {
     const key = `${cell._rowIndex},${cell._colIndex}`;
     if (cell.status && owner.get(key) !== cell.status) faults.push(`${key} is marked with a piece not on it`);
+    // A cell whose piece does not fill it holds a saw under that piece: the saw check cuts such pieces.
+    if (cell.status && !cell.status.isIgnore() && !cell.itemStatus)
+      faults.push(`${key}: a piece rests on a saw`);
+  }
+  const rows = data.getVerticalRowCount();
+  for (const piece of pieces) {
+    if (!piece) continue;
+    if (piece.isDeadItemBomb()) faults.push(`dead piece ${piece.toString()} in the set`);
+    const y = piece._unitData.posIndexY;
+    // A carried cake waits parked, or in the waiting row once the preview row has taken it.
+    const carried = piece instanceof CakeItem && (y === ItemUnitData.PARKED_ROW || y === WAITING_ROW);
+    if (!carried && (y < 0 || y >= rows)) faults.push(`${piece.toString()} off the board at rest`);
   }
   return faults;
 }

@@ -7,12 +7,14 @@ import { gamePrefabs, gameScenePrefab } from './game';
 import { landClips, landPrefabs } from './land';
 import { piecePrefabs } from './pieces';
 import { propEffectClips, propEffectPrefabs } from './prop-effects';
+import { stuffPrefabs } from './stuff';
 import '@game/code/prefab/boardComponents';
 
 export const boardAssets: CodeAssetSet = {
   prefabs: {
     ...boardPrefabs,
     ...piecePrefabs,
+    ...stuffPrefabs,
     ...effectPrefabs,
     ...propEffectPrefabs,
     ...landPrefabs,

@@ -2,6 +2,9 @@
 import './base/Item';
 import './stuff/PropItems';
 import './stuff/CakeItem';
+import './stuff/IceItem';
+import './stuff/StoneItem';
+import './stuff/GearItem';
 import './GridItem';
 import './NextItem';
 import './Map';

@@ -223,11 +223,18 @@ export class LevelUnitItems {
     return 1;
   }
 
-  /** Subscribes (or unsubscribes) the four touch handlers on the board's node. */
+  /**
+   * Subscribes (or unsubscribes) the four touch handlers on the board's node. Turning them off cancels
+   * a drag under way: its release would never arrive, and its ghost would stay on the board.
+   */
   openTouch(on: boolean): void {
     if (on === this._touchOn) return;
     this._touchOn = on;
     const node = this._mapNode;
+    if (!on && this._touchItemGroup) {
+      this._touchItemGroup.cancel();
+      this._touchItemGroup = null;
+    }
     if (on) {
       node.on(NodeEvent.TouchStart, this._onBegin);
       node.on(NodeEvent.TouchMove, this._onMove);

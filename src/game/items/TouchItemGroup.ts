@@ -113,6 +113,12 @@ export class TouchItemGroup {
     return moved;
   }
 
+  /** Ends the drag without moving the piece: the highlight and the ghost go. */
+  cancel(): void {
+    this._gridItemGroup?.shadow(-1, 0, 0);
+    this.destroy();
+  }
+
   /** The ghost's position for a touch location: the piece's x moved by the finger, kept in the free run. */
   canculateMoveNearestPosition(location: Vec2): Vec2 {
     const node = this._touchItemNode;

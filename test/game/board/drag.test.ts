@@ -124,6 +124,29 @@ describe('dragging on the board', () => {
     expect(f.units._touchItemGroup).toBeNull();
   });
 
+  it('turning the touch off cancels a drag under way: its ghost and highlight go, and no later release moves it', async () => {
+    const f = await startBoard({ empty: true });
+    const piece = placeBlock(f, 3, 0, 1, 1);
+    f.units.openTouch(true);
+    const moves = collect(GameConstant.Event_Game_LeftOrRight_Move_Finish);
+    const from = cellPoint(f, 3, 0);
+    director.touch.post({ id: 1, phase: 'start', x: from.x, y: from.y });
+    director.touch.post({ id: 1, phase: 'move', x: from.x + 148, y: from.y });
+    await f.run.frames(1);
+    const ghost = f.units._touchItemGroup!._cloneItemNode!;
+    f.units.openTouch(false);
+    expect(f.units._touchItemGroup).toBeNull();
+    expect(ghost.isValid).toBe(false);
+    expect(piece.node.opacity).toBe(255);
+    expect(f.map._gridItemGroup!.selectedCells).toHaveLength(0);
+    // The finger is lifted after the touch is back on: nothing is left to finish.
+    f.units.openTouch(true);
+    director.touch.post({ id: 1, phase: 'end', x: from.x + 148, y: from.y });
+    await f.run.frames(1);
+    expect(piece._unitData.posIndexX).toBe(3);
+    expect(moves).toEqual([]);
+  });
+
   it('a drag that moves the piece runs the cycle: the board settles and rests again', async () => {
     const f = await startBoard();
     await f.rest();
