@@ -104,7 +104,21 @@ function withoutGateway(problems: string[]): string[] {
   return problems.filter((p) => !p.includes('gateway.php') && !p.includes('ERR_CONNECTION_REFUSED'));
 }
 
-describeInBrowser('the power-ups in the browser', (fixture) => {
+describeInBrowser('special pieces, land tiles and power-ups in the browser', (fixture) => {
+  it('plays a move on a level of stones and saws', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=76`);
+    await openLevel(page);
+    const kinds = (await state(page))!.kinds;
+    expect(kinds.StoneItem ?? 0).toBeGreaterThan(0);
+    expect(kinds.GearItem ?? 0).toBeGreaterThan(0);
+    await shot(page, 'special-pieces-level-76');
+    await dragOnce(page);
+    await shot(page, 'special-pieces-level-76-moved');
+    expect(withoutGateway(problems)).toEqual([]);
+    await page.close();
+  });
+
   it('plays a move, then the hammer on a chosen block and lightning clear, each spending one item', async () => {
     const { baseUrl, browser } = fixture();
     const { page, problems } = await openPage(browser.context, `${baseUrl}?level=32`);
@@ -112,6 +126,8 @@ describeInBrowser('the power-ups in the browser', (fixture) => {
     await page.evaluate(() =>
       (window.__game as unknown as { props: PropsHook }).props.giveItems({ 1: 1, 3: 1 }),
     );
+    // Level 32 lays two-layer ice under its pieces.
+    expect((await state(page))!.lands).toBeGreaterThan(0);
     await dragOnce(page);
     await shot(page, 'power-ups-level-32');
 

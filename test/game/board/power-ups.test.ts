@@ -20,6 +20,7 @@ import {
   collect,
   nextRowOf,
   placeBlock,
+  placeStuff,
   settleOn,
   startBoard,
 } from '../../support/board-fixture';
@@ -30,8 +31,8 @@ interface PowerBoard extends BoardFixture {
   cover: Node;
 }
 
-async function powerBoard(): Promise<PowerBoard> {
-  const f = await startBoard({ empty: true, nextRows: [nextRowOf(1, { minFloor: 1 })] });
+async function powerBoard(stuff = false): Promise<PowerBoard> {
+  const f = await startBoard({ empty: true, stuff, nextRows: [nextRowOf(1, { minFloor: 1 })] });
   const cover = new Node('gameBlockCoverNode');
   cover.setContentSize(750, 1334);
   cover.active = false;
@@ -326,5 +327,47 @@ describe('multi blessing', () => {
     expect(await answerOf(f, 4)).toBe(1);
     await f.run.frames(60);
     expect(badge(a)).toBe('6');
+  });
+});
+
+describe('the power-ups on special pieces', () => {
+  it('atom smash splits ice and stone blocks of two cells or more, never board props or saws', async () => {
+    const f = await powerBoard(true);
+    const ice = placeStuff(f, 10, 0, 0, 2);
+    const stone = placeStuff(f, 20, 2, 0, 3);
+    const saw = placeStuff(f, 40, 6, 3);
+    const bomb = prop(f, 7, 0);
+    expect(await answerOf(f, 1)).toBe(1);
+    await f.rest();
+    expect(f.units.hasItem(ice.node) || f.units.hasItem(stone.node)).toBe(false);
+    const row = piecesOf(f.units).filter((p) => p._unitData.posIndexY === 0);
+    expect(row.map((p) => [p.node.name.replace(/\d+$/, ''), p._unitData.gridWidth])).toEqual([
+      ['IceItem', 1],
+      ['IceItem', 1],
+      ['StoneItem', 1],
+      ['StoneItem', 1],
+      ['StoneItem', 1],
+      ['BombItem', 1],
+    ]);
+    expect(f.units.hasItem(saw.node) && f.units.hasItem(bomb.node)).toBe(true);
+  });
+
+  it('the hammer takes a stone that cannot move; same colour never takes ice or stone', async () => {
+    const f = await powerBoard(true);
+    const stone = placeStuff(f, 20, 0, 0, 2);
+    placeStuff(f, 10, 3, 0, 1);
+    const plain = placeBlock(f, 5, 0, 1, 2);
+    const hammer = await use(f, 2);
+    await f.run.frames(2);
+    f.run.tap(stone.node);
+    await f.run.until(() => hammer.result() !== null, 3000);
+    expect(hammer.result()).toBe(1);
+    expect(f.units.hasItem(stone.node)).toBe(false);
+    const same = await use(f, 3);
+    await f.run.frames(2);
+    f.run.tap(plain.node);
+    await f.run.until(() => same.result() !== null, 3000);
+    expect(same.result()).toBe(1);
+    expect(piecesOf(f.units).map((p) => p.node.name)).toEqual(['IceItem11']);
   });
 });
