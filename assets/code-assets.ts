@@ -1,6 +1,7 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
 import { boardAssets } from './prefab/board';
 import { coreAssets } from './prefab/core';
+import { powerUpAssets } from './prefab/powerups';
 
 /**
  * Resources written as TypeScript modules (prefabs and clips), keyed by resource path, e.g.
@@ -11,7 +12,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [coreAssets, boardAssets];
+const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {

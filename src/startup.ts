@@ -56,6 +56,8 @@ import { UserManager } from './managers/UserManager';
 import { WechatManager } from './managers/WechatManager';
 import { MusicManager } from './music/MusicManager';
 import { PropInstance } from './game/prop/PropInstance';
+import { CoinPropType } from './game/propuser/CoinPropType';
+import { LevelPropInstance } from './game/propuser/LevelPropInstance';
 
 /** What the host entry hands the start-up script. */
 export interface StartupOptions {
@@ -115,6 +117,8 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['ToastInstance', () => ToastInstance],
   ['GameMode', () => GameMode],
   ['PropInstance', () => PropInstance],
+  ['LevelPropInstance', () => LevelPropInstance],
+  ['CoinPropType', () => CoinPropType],
   ['GConnectMgr', () => GConnectMgr],
   ['UserManager', () => UserManager],
   ['WechatManager', () => WechatManager],

@@ -9,6 +9,7 @@ import { ToastInstance } from '@game/game/common/ToastInstance';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { levelFromQuery } from '@game/scenes/GameScene';
 import { boardHook } from './board-hook';
+import { propBarHook } from './prop-bar-hook';
 import { browserGameHost } from './game-host';
 import { exposeTestHook } from './test-hook';
 
@@ -53,5 +54,6 @@ exposeTestHook({
     };
   },
   board: boardHook,
+  props: propBarHook,
   ready: true,
 });

@@ -16,6 +16,7 @@ import { type EnergyPayload, GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
 import { QQManager } from './QQManager';
 import { WechatManager } from './WechatManager';
+import { FOLDER_AUDIO, MusicManager } from '../music/MusicManager';
 
 /** Item id to count; a count may arrive as numeric text. */
 export type ItemCounts = Record<string, number | string>;
@@ -261,6 +262,44 @@ export const UserManager = {
           if (Number(n) === 0) delete u.item[itemId];
           else u.item[itemId] = n;
         }
+      },
+    );
+  },
+
+  /** Sets a menu focus mark; `MENU_FOCUS` is raised only when it changes. */
+  setFocus(name: string, on: boolean): void {
+    if (UserManager.focusSet[name] === on) return;
+    UserManager.focusSet[name] = on;
+    GEventMgr.dispatchEvent(PLEvent.MENU_FOCUS, name, on);
+  },
+
+  /** Applies a reward or purchase reply: new balances and new item totals. */
+  onDrop(
+    payload: { coin?: number | string; gold?: number | string; item?: ItemCounts } | null | undefined,
+  ): void {
+    const u = UserManager;
+    if (!payload) return;
+    if (payload.coin !== undefined && payload.coin !== null) u.coin = Number(payload.coin);
+    if (payload.gold !== undefined && payload.gold !== null) u.gold = Number(payload.gold);
+    const items = Object.entries(payload.item ?? {});
+    for (const [id, n] of items) u.item[id] = Number(n);
+    if (items.length > 0) u.setFocus('item', true);
+    GEventMgr.dispatchEvent(PLEvent.GAME_INFO_CHANGE, true);
+    MusicManager.instance.playSound('drop', FOLDER_AUDIO, false);
+  },
+
+  /** Buys an item; nothing changes before the server's reply, which raises `ON_BUY`. */
+  buyItem(params: { id: number; num: number; type: number }, callback?: () => void): void {
+    GConnectMgr.httpRequest(
+      { id: params.id, num: params.num, type: params.type, m: 'Main', a: 'buyItem' },
+      (reply: GatewayReply<{ coin?: number; gold?: number; item?: ItemCounts }>) => {
+        const res = reply.data?.res;
+        if (!res) return;
+        GLog.d('on UserManager.buyItem');
+        MusicManager.instance.playSound('paid', FOLDER_AUDIO, false);
+        UserManager.onDrop(res);
+        GEventMgr.dispatchEvent(PLEvent.ON_BUY);
+        callback?.();
       },
     );
   },

@@ -75,6 +75,7 @@ export class GameScene extends Component implements LoadProgressListener {
     levelProp.initModeUpdate();
     EngineLog.info('GameScene , then 1', platform.clock.nowMs());
     await ResourceManager.instance.initPrefabs(this);
+    await ResourceManager.instance.getCoinPropAddStepOrTime(this);
     await initializeBoardPools();
     const data = DataManager.instance;
     const level = levelProp.level;

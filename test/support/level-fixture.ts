@@ -15,6 +15,7 @@ import { DataManager } from '@game/data/DataManager';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
 import { type LegalMove, legalMoves as allowedMoves } from '@game/game/items/legalMoves';
 import { GameMode } from '@game/game/mode/GameMode';
+import type { CoinPropType } from '@game/game/propuser/CoinPropType';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { GameScene } from '@game/scenes/GameScene';
@@ -55,9 +56,13 @@ export interface PlayedLevel {
   scene: GameScene;
 }
 
-/** Loads the game scene for a level and waits until its board is in play, at rest. */
-export async function playLevel(run: HeadlessRunner, level: number): Promise<PlayedLevel> {
-  LevelPropInstance.instance.setData(level);
+/** Loads the game scene for a level (with the boosters given) and waits until its board is in play, at rest. */
+export async function playLevel(
+  run: HeadlessRunner,
+  level: number,
+  boosters?: CoinPropType,
+): Promise<PlayedLevel> {
+  LevelPropInstance.instance.setData(level, boosters);
   const root = instantiate(await settle(run, loader.load('scene/GameScene', 'prefab')));
   const canvas = root.getChildByName('Canvas')!;
   director.getScene()!.getChildByName('Canvas')?.destroy();

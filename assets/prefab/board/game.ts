@@ -1,10 +1,14 @@
 /**
  * The level screen's prefabs as far as the board needs them: the game prefab with its bars, score
- * bottle and layers; the collect heads; and plain stand-ins for the pause and revival panels, the star
- * burst and the first power-up, which the level run and the power-ups make their own.
+ * bottle, prop bar and layers; the collect heads; and plain stand-ins for the pause and revival panels
+ * and the star burst, which the level run makes its own.
+ *
+ * The cover that the hammer and same colour show lies over the bars but under the board, so a touch
+ * on a piece reaches the piece and a touch anywhere else reaches the cover.
  */
 import { type PrefabData, comp, compRef, node, ref } from '@engine';
 import { CAT_HEAD_KINDS } from '@game/dataRes/resPrefab/groups';
+import { propBar } from '../powerups/bar';
 import { label, sprite } from './parts';
 
 const game: PrefabData = node('Game', { size: [750, 1334] }, [
@@ -16,6 +20,7 @@ const game: PrefabData = node('Game', { size: [750, 1334] }, [
     treeGameInfo: compRef('gameInfo', 'GameInfo'),
     treeGameTitle: compRef('gameTitle', 'GameTitle'),
     treeGameLevelTask: compRef('gameLevelTask', 'GameLevelTask'),
+    treeGameUserProp: compRef('gameUserProp', 'GameUserProp'),
   }),
   node('bg', { size: [750, 1334] }, [sprite('texture_game/game_bg')]),
   node('gameTitle', { position: [0, 500], size: [750, 240] }, [
@@ -44,8 +49,9 @@ const game: PrefabData = node('Game', { size: [750, 1334] }, [
     ]),
   ]),
   node('gameLevelTask', [comp('GameLevelTask')]),
+  propBar('gameUserProp', -600),
+  node('gameBlockCoverNode', { size: [750, 1334], active: false }, [sprite('texture_ui/modal_dim')]),
   node('nodeMap', { position: [0, -470] }),
-  node('gameBlockCoverNode', { size: [750, 1334], active: false }),
   node('nodeUserProp'),
   node('nodeTop'),
 ]);
@@ -63,7 +69,6 @@ export const gamePrefabs: Record<string, PrefabData> = {
   'prefab/UIPause': node('UIPause', { size: [750, 1334] }),
   'prefab/UIRevival': node('UIRevival', { size: [750, 1334] }),
   'prefab/ProgressStar': node('ProgressStar', { size: [56, 56] }, [sprite('texture_game/star_on')]),
-  'prefab/UserPositiveProp0': node('UserPositiveProp0', { size: [96, 96] }, [sprite('texture_game/fx_bolt')]),
   ...catHeads,
 };
 

@@ -14,6 +14,7 @@ import { GameScore } from '../../game/data/GameScore';
 import { LevelData } from '../../game/data/LevelData';
 import { GameFinish } from '../../game/gamefinish/GameFinish';
 import { ComboInstance } from '../../game/prop/ComboInstance';
+import { GameCoinProp } from '../../game/propuser/GameCoinProp';
 import { LevelPropInstance } from '../../game/propuser/LevelPropInstance';
 import { globals } from '../../globals';
 import { GameReport } from './GameReport';
@@ -21,11 +22,12 @@ import { Map } from './Map';
 import type { GameInfo } from './tree/GameInfo';
 import type { GameLevelTask } from './tree/GameLevelTask';
 import type { GameTitle } from './tree/GameTitle';
+import type { GameUserProp } from './tree/GameUserProp';
 
 /**
  * The level controller of the running level: it builds the level's objects in order, brings the board
- * into play and hands the finish events to the finish state machine. Boosters, the prop bar, the
- * revival and the result panels are not part of it yet.
+ * into play (the boosters chosen for it played before its counter starts) and hands the finish events
+ * to the finish state machine. The revival and the result panels are not part of it yet.
  */
 export class Game extends Component {
   nodeMap: Node | null = null;
@@ -35,12 +37,14 @@ export class Game extends Component {
   treeGameInfo: GameInfo | null = null;
   treeGameTitle: GameTitle | null = null;
   treeGameLevelTask: GameLevelTask | null = null;
+  treeGameUserProp: GameUserProp | null = null;
 
   _levelData: LevelData | null = null;
   _reportData: GameReport | null = null;
   _map: Map | null = null;
   _gameScore: GameScore | null = null;
   _gameFinish: GameFinish | null = null;
+  _gameCoinProp: GameCoinProp | null = null;
   private _opening: Promise<void> | null = null;
   private readonly _onSuccess = (): void => this.onGameSuccessHandler();
   private readonly _onOver = (): void => this.onGameOverHandler();
@@ -67,7 +71,16 @@ export class Game extends Component {
     this._gameScore = score;
     this.treeGameTitle?.initialize(levelData, score);
     this.treeGameInfo?.openTouch(false);
+    this.treeGameUserProp?.initialize(
+      this.gameBlockCoverNode,
+      this.nodeUserProp,
+      map,
+      this.treeGameInfo,
+      this.treeGameTitle,
+    );
+    this._gameCoinProp = new GameCoinProp(this.nodeUserProp, map);
     this._gameFinish = new GameFinish(this, this.nodeTop, levelData, score, map, this.treeGameTitle);
+    this.treeGameUserProp?.onActivityStartHandler();
     this._opening = this.open(map, levelData, score);
     this.nodeMap?.addChild(mapNode);
     ComboInstance.instance.initialize(this.nodeTop);
@@ -125,8 +138,10 @@ export class Game extends Component {
       map.node.x = -map._mapData!.totalWidthPx / 2;
       await this.treeGameLevelTask?.initialize(levelData, this.treeGameTitle?.bottleLevelTask ?? null);
       await map.initMap();
-      this.treeGameTitle?.gameStart();
+      const title = this.treeGameTitle;
+      if (title) await this._gameCoinProp?.start(title);
       await map.goMap();
+      this.treeGameUserProp?.onActivityEndHandler();
       this.treeGameInfo?.openTouch(true);
       this.initEvent();
     } catch (error) {

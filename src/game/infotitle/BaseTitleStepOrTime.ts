@@ -1,8 +1,14 @@
+import { type Node, instantiate, isValid } from '@engine';
+import { AddStepOrTime } from '../../code/prefab/tree/AddStepOrTime';
+import { ResourceManager } from '../../data/ResourceManager';
 import type { GameTaskVo } from '../../dataRes/resVos/GameTaskVo';
 
-/** What a counter needs of its title: the label it writes into. */
+/** What a counter needs of its title: the label it writes into; the volcano and a clock where it has them. */
 export interface CounterTitle {
+  readonly nodeVolcano?: Node | null;
   showStepOrTime(text: string): void;
+  schedule?(callback: () => void, intervalSec: number): void;
+  unschedule?(callback: () => void): void;
 }
 
 /** The base of the step and time counters: every operation does nothing. */
@@ -19,12 +25,30 @@ export class BaseTitleStepOrTime {
 
   stop(): void {}
 
+  /** Adds the booster's (or a revival's) steps or time once its pop-up has played. */
+  addStepOrTime(): Promise<void> {
+    return Promise.resolve();
+  }
+
   getStepUsed(): number {
     return 0;
   }
 
   getTimeUsed(): number {
     return 0;
+  }
+
+  /** Plays the add pop-up with the amount on the volcano; a counter disposed meanwhile shows nothing. */
+  async playStepOrTime(amount: number): Promise<void> {
+    const prefab = await ResourceManager.instance.getCoinPropAddStepOrTime();
+    const popup = instantiate(prefab);
+    const volcano = this.__gameTitle?.nodeVolcano;
+    if (!this.__gameTitle || !volcano || !isValid(volcano)) {
+      popup.destroy();
+      return;
+    }
+    volcano.addChild(popup);
+    await popup.getComponent(AddStepOrTime)?.play(amount);
   }
 
   dispose(): void {

@@ -6,6 +6,8 @@ import { BaseTitleStepOrTime, type CounterTitle } from './BaseTitleStepOrTime';
 
 /** The step counter of a step level: every finished move uses one step; the last one ends the level. */
 export class TitleStep extends BaseTitleStepOrTime {
+  /** The steps a booster or a revival adds. */
+  static readonly ADDED_STEPS = 5;
   /** Steps left. */
   _currTotalStep: number;
   /** Steps used so far. */
@@ -29,6 +31,13 @@ export class TitleStep extends BaseTitleStepOrTime {
 
   override stop(): void {
     this.removeEvent();
+  }
+
+  /** Five more steps, shown once the pop-up of 5 has played. */
+  override async addStepOrTime(): Promise<void> {
+    await this.playStepOrTime(TitleStep.ADDED_STEPS);
+    this._currTotalStep += TitleStep.ADDED_STEPS;
+    this.onRefreshStep(false);
   }
 
   /** A finished move uses a step (level mode); at none left the level is over. */

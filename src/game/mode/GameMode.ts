@@ -1,5 +1,7 @@
 /** The process-wide mode switch: level mode or endless mode, with the endless best score. */
+import { DataManager } from '../../data/DataManager';
 import { UserModel } from '../../data/UserModel';
+import { ComboInstance } from '../prop/ComboInstance';
 
 export type GameModeId = typeof GameMode.Mode_Normal | typeof GameMode.Mode_Endless;
 
@@ -30,6 +32,17 @@ export class GameMode {
 
   isModeEndless(): boolean {
     return this._currMode === GameMode.Mode_Endless;
+  }
+
+  /**
+   * The endless level: that of the first next-row row, in file order, whose upgrade count is above the
+   * rows cleared so far in the run, else that of the last row; 1 for a table without rows.
+   */
+  getCurrLevel(): number {
+    const cleared = ComboInstance.instance.getHistoryTotalComboCount();
+    const rows = DataManager.instance.configNextItemUnitData.getDataArr();
+    const row = rows.find((r) => r.upgrade > cleared) ?? rows[rows.length - 1];
+    return row?.level ?? 1;
   }
 
   /** The stored endless best score as a 32-bit integer; 0 when missing or not a number. */

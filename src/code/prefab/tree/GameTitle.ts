@@ -2,11 +2,12 @@ import { Component, Label, type Node, type Vec2, registerComponent } from '@engi
 import { DataManager } from '../../../data/DataManager';
 import type { GameScore } from '../../../game/data/GameScore';
 import type { LevelData } from '../../../game/data/LevelData';
-import { BaseTitleStepOrTime } from '../../../game/infotitle/BaseTitleStepOrTime';
+import type { BaseTitleStepOrTime } from '../../../game/infotitle/BaseTitleStepOrTime';
 import { TitleStep } from '../../../game/infotitle/TitleStep';
+import { TitleTime } from '../../../game/infotitle/TitleTime';
 import { BottleLevelTask } from './BottleLevelTask';
 
-/** The level's top bar: the step counter (timed levels count nothing yet) and the score bottle. */
+/** The level's top bar: the step or time counter in its volcano, and the score bottle. */
 export class GameTitle extends Component {
   nodeVolcano: Node | null = null;
   bottleLevelTask: BottleLevelTask | null = null;
@@ -18,8 +19,7 @@ export class GameTitle extends Component {
     this._levelData = levelData;
     const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(levelData.currLevel);
     this.bottleLevelTask?.initialize(task, gameScore);
-    this._titleStepOrTime =
-      task?.type === 0 ? new TitleStep(this, task) : new BaseTitleStepOrTime(this, task);
+    this._titleStepOrTime = task?.type === 0 ? new TitleStep(this, task) : new TitleTime(this, task);
   }
 
   /** Starts counting. */
@@ -29,6 +29,21 @@ export class GameTitle extends Component {
 
   stop(): void {
     this._titleStepOrTime?.stop();
+  }
+
+  /** Five more steps or fifteen more seconds, after their pop-up; not waited for. */
+  addStepOrTime(): void {
+    void this._titleStepOrTime?.addStepOrTime();
+  }
+
+  /** Stops a timed level's clock; nothing on a step level. */
+  pauseTime(): void {
+    if (this._titleStepOrTime instanceof TitleTime) this._titleStepOrTime.stop();
+  }
+
+  /** Restarts a timed level's clock; nothing on a step level. */
+  resumeTime(): void {
+    if (this._titleStepOrTime instanceof TitleTime) this._titleStepOrTime.resume();
   }
 
   showStepOrTime(text: string): void {

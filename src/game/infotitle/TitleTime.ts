@@ -1,0 +1,75 @@
+import { globalEvents } from '@engine';
+import { GameConstant } from '../../common/config/GameConstant';
+import { pad2 } from '../../common/utils/timeText';
+import type { GameTaskVo } from '../../dataRes/resVos/GameTaskVo';
+import { BaseTitleStepOrTime, type CounterTitle } from './BaseTitleStepOrTime';
+
+/** The clock text of a count of seconds: minutes (hours folded in), a colon, two-digit seconds. */
+export function clockText(seconds: number): string {
+  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+}
+
+/**
+ * The time counter of a timed level: one tick a second on its title while it runs; the tick after
+ * the one that shows 00:00 ends the level.
+ */
+export class TitleTime extends BaseTitleStepOrTime {
+  /** The seconds shown on the pop-up of a booster or a revival. */
+  static readonly SHOWN_SECONDS = 15;
+  /** The ticks a booster or a revival adds. */
+  static readonly ADDED_TICKS = 16;
+  /** Ticks left. */
+  _currTotalTime: number;
+  /** Ticks granted in all. */
+  maxTime: number;
+  readonly _thisOnPerSeconds = (): void => this.onPerSeconds();
+
+  constructor(title: CounterTitle, task: GameTaskVo | null) {
+    super(title, task);
+    const limit = typeof task?.step_time === 'number' ? task.step_time : 0;
+    this._currTotalTime = limit + 1;
+    this.maxTime = limit + 1;
+    this.onPerSeconds();
+  }
+
+  override getTimeUsed(): number {
+    return this.maxTime - this._currTotalTime;
+  }
+
+  override gameStart(): void {
+    this.resume();
+  }
+
+  /** Sixteen more ticks once the pop-up of 15 has played; the label follows at the next tick. */
+  override async addStepOrTime(): Promise<void> {
+    await this.playStepOrTime(TitleTime.SHOWN_SECONDS);
+    this._currTotalTime += TitleTime.ADDED_TICKS;
+    this.maxTime += TitleTime.ADDED_TICKS;
+  }
+
+  /** One tick: a second less; below 0 the clock stops and the time is up. */
+  onPerSeconds(): void {
+    this._currTotalTime -= 1;
+    if (this._currTotalTime < 0) {
+      this.stop();
+      globalEvents.emit(GameConstant.Event_Game_Over_Time);
+      return;
+    }
+    this.__gameTitle?.showStepOrTime(clockText(this._currTotalTime));
+  }
+
+  /** Ticks every second from now on (a running clock keeps its one schedule). */
+  resume(): void {
+    this.__gameTitle?.schedule?.(this._thisOnPerSeconds, 1);
+  }
+
+  /** Stops the ticks; the part of a second that had run is dropped. */
+  override stop(): void {
+    this.__gameTitle?.unschedule?.(this._thisOnPerSeconds);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+}
