@@ -2,53 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioClip } from '@engine';
 import { findSoundRecipe, isSoundRecipe, produceAudioClip, soundCatalog } from '@assets/sound/catalog';
 
-const AUDIO = [
-  'ButtonClick',
-  'battleStart',
-  'battleInfo',
-  'battleOverDrop',
-  'WinStar1',
-  'WinStar2',
-  'WinStar3',
-  'battleWin',
-  'battleFail',
-  'popup',
-  'playStep',
-  'paid',
-  'drop',
-  'background_music',
-];
-const IN_GAME = [
-  'item_move',
-  'add_floor/addFloor',
-  'item_dispose',
-  'lightning_dispose',
-  'combo/cool',
-  'combo/good',
-  'combo/great',
-  'combo/perfect',
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `comboRound/${n}`),
-  'stuff_land/gear',
-  'prop_item/bomb',
-  'prop_item/cross1',
-  'add_step/add_lightning',
-  'add_step/add_bless',
-  'prop/bless_lightning',
-  'prop/bless_multi',
-  'prop/hammer',
-  'prop/same_color_dispose',
-  'game_begin',
-  'collect_target/collect_target',
-  'game_revival/game_revival',
-];
-
 describe('sound catalogue', () => {
-  it('has a recipe for every sound the game plays, by folder and name', () => {
-    const wanted = [...AUDIO.map((n) => `audio/${n}`), ...IN_GAME.map((n) => `audio_ingame/${n}`)];
-    expect(wanted.filter((p) => !findSoundRecipe(p))).toEqual([]);
-    expect(soundCatalog().size).toBe(wanted.length);
-  });
-
   it('keeps every voice inside its sound, with audible gains and frequencies', () => {
     for (const r of soundCatalog().values()) {
       expect(r.durationSec, r.path).toBeGreaterThan(0);

@@ -23,6 +23,7 @@ describe('sound names', () => {
     );
     expect(addresses).toHaveLength(14 + 28);
     expect(addresses.filter((a) => !registered.has(a))).toEqual([]);
+    expect(registered.size).toBe(addresses.length);
   });
 });
 
