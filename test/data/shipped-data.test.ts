@@ -5,7 +5,7 @@ import { Kind, isValidStage, type LevelFile, type ShippedData } from '../../tool
 import { generateData } from '../../tools/data/generate';
 import { formatIssue } from '../../tools/data/issues';
 import { CONFIG_DIR, fileTexts, readShippedData } from '../../tools/data/json-files';
-import { validateData } from '../../tools/data/validate';
+import { validateData, validateOnBoard } from '../../tools/data/validate';
 
 const root = join(import.meta.dirname, '..', '..');
 const shipped = readShippedData(root);
@@ -37,6 +37,10 @@ describe('shipped data files', () => {
     expect(validateData(shipped).map(formatIssue)).toEqual([]);
   });
 
+  it("build every level on the game's own board, and the guide's moves there do what its tips say", async () => {
+    expect((await validateOnBoard(shipped)).map(formatIssue)).toEqual([]);
+  });
+
   it('are exactly what the generator writes from the rules', () => {
     for (const [path, text] of fileTexts(generateData())) {
       expect(readFileSync(join(root, CONFIG_DIR, path), 'utf8'), path).toBe(text);
@@ -50,6 +54,8 @@ describe('the validator', () => {
     level: number | undefined;
     rule: string;
     breakIt: (d: ShippedData) => void;
+    /** Found by playing the data on the game's own board. */
+    onBoard?: true;
   }[] = [
     { name: 'wrong energy', level: 12, rule: 'energy', breakIt: (d) => (task(d, 12).energy = 5) },
     {
@@ -121,19 +127,36 @@ describe('the validator', () => {
       name: 'the guide stone gone',
       level: 12,
       rule: 'guide-step',
+      onBoard: true,
       breakIt: (d) => (board(d, 12).stuff = board(d, 12).stuff.filter((e) => e.t !== Kind.Stone)),
     },
     {
       name: 'level 1 leaving 6 after the guide',
       level: 1,
       rule: 'guide-left',
+      onBoard: true,
       breakIt: (d) => (task(d, 1).task0 = { 0: 12 }),
     },
     {
       name: 'a guided drag with two places to go',
       level: 2,
       rule: 'guide-step',
+      onBoard: true,
       breakIt: (d) => (board(d, 2).items = board(d, 2).items.filter((e) => !(e.p[0] === 3 && e.p[1] === 3))),
+    },
+    {
+      name: 'an entry off the board',
+      level: 40,
+      rule: 'board-build',
+      onBoard: true,
+      breakIt: (d) => board(d, 40).items.push({ r: 1, c: 1, t: 0, p: [board(d, 40).map.w, 0] }),
+    },
+    {
+      name: 'a guided drag that clears other rows',
+      level: 1,
+      rule: 'guide-step',
+      onBoard: true,
+      breakIt: (d) => (board(d, 1).items = board(d, 1).items.filter((e) => e.p[1] !== 2)),
     },
     {
       name: 'a fish target above the fish lands',
@@ -149,10 +172,10 @@ describe('the validator', () => {
     },
   ];
 
-  it.each(faults)('names the level and the rule: $name', ({ level, rule, breakIt }) => {
+  it.each(faults)('names the level and the rule: $name', async ({ level, rule, breakIt, onBoard }) => {
     const data = copy();
     breakIt(data);
-    const issues = validateData(data);
+    const issues = onBoard ? await validateOnBoard(data) : validateData(data);
     expect(
       issues.some((i) => i.level === level && i.rule === rule),
       issues.map(formatIssue).join('\n'),

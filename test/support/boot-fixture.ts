@@ -7,16 +7,13 @@ import { NO_HOST } from '@hosts/detect-host';
 import { addCodeAssets } from '@assets/code-assets';
 import { registerArt } from '@assets/art/register';
 import { registerSounds } from '@assets/sound/register';
-import { App } from '@game/base/App';
 import { startGame } from '@game/boot/startGame';
-import { MessageInstance } from '@game/game/common/MessageInstance';
-import { ToastInstance } from '@game/game/common/ToastInstance';
-import { MusicManager } from '@game/music/MusicManager';
 import { CommonScene } from '@game/scenes/CommonScene';
 import { DataManager } from '@game/data/DataManager';
 import { ResourceManager } from '@game/data/ResourceManager';
 import { GameMode } from '@game/game/mode/GameMode';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
+import { resetBootSingletons } from '../../tools/data/headless-game';
 import { type CoreFixture, type CoreOptions, startCore } from './core-fixture';
 
 /** How often each resource was read, by "type:path". */
@@ -175,14 +172,7 @@ export async function settle<T>(run: HeadlessRunner, promise: Promise<T>, maxFra
   return s.value;
 }
 
-type Instance = { _instance: unknown };
-
-/** Drops the notice, sound and data singletons and lets `App.init` run again. */
-export function resetBootSingletons(): void {
-  for (const cls of [ToastInstance, MessageInstance, MusicManager, DataManager, ResourceManager, GameMode])
-    (cls as unknown as Instance)._instance = null;
-  App.bInit = false;
-}
+export { resetBootSingletons };
 
 /**
  * Starts the game as `startGame` does, on the recording services of `startCore`, with the fixture

@@ -65,9 +65,13 @@ export const DRAWN_BOARDS = {
     ],
     legend: 'a:0 b:1 c:2 e:4 f:0 g:1 s:2 h:3 i:4 j:0 k:1 l:2 m:3 n:4 o:0 p:1 q:2 r:4 t:0 u:1 M:3 w:2',
   },
-  /** The four-clear ladder; then (5, 2) goes right, drops to (6, 0) and fills row 0 with all three props. */
+  /**
+   * The four-clear ladder; then (5, 2) goes right, drops to (6, 0) and fills row 0 with all three props.
+   * Three more blocks on top outlast those cascades: no row rises after a guided move, so the player's
+   * next move must still be on the board.
+   */
   level4: {
-    rows: FOUR_CLEAR_LADDER,
+    rows: ['g...v..h', 'f...uB.Y', ...FOUR_CLEAR_LADDER.slice(2)],
     legend: 'a:0 b:2 c:3 e:4 h:0 k:2 m:3 n:4 o:0 p:2 q:3 s:4 w:0 x:2 t:3 T:4 M:1 Z:0 P:2 Q:3 u:4 B:1 Y:0 v:2',
   },
   /** The four-clear ladder waiting for its move, for a level whose target is the colour prop; own colours. */

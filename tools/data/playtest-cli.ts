@@ -1,27 +1,38 @@
 /**
- * Prints, per level, the share of plays that meet the targets within the limit, for the greedy,
- * casual and random players of the board model: `npm run data:playtest -- [plays] [levels] [hard|easy]`
- * (levels as "1,5,9" or "all"; "easy" plays difficulty 0 instead of the task's `hard`).
+ * Prints, per level, the share of plays that meet the targets within the limit, for the seeker,
+ * casual and random players on the real board: `npm run data:playtest -- [plays] [levels]`
+ * (levels as "1,5,9", "10-20" or "all").
  */
-import { generateData } from './generate';
-import type { Player } from './play-model';
-import { measureLevel } from './playtest';
+import { HeadlessGame } from './headless-game';
+import { readShippedData } from './json-files';
+import { THINK_MS, measureLevel } from './playtest';
+import { PLAYERS } from './seeded-players';
 
-const plays = Number(process.argv[2] ?? 40);
+const plays = Number(process.argv[2] ?? 20);
 const levelArg = process.argv[3] ?? 'all';
-const easy = process.argv[4] === 'easy';
-const data = generateData();
-const levels = levelArg === 'all' ? data.tasks.map((t) => t.level) : levelArg.split(',').map(Number);
-const players: Player[] = ['greedy', 'casual', 'random'];
+const data = readShippedData(process.cwd());
+const range = /^(\d+)-(\d+)$/.exec(levelArg);
+const levels =
+  levelArg === 'all'
+    ? data.tasks.map((t) => t.level)
+    : range
+      ? data.tasks.map((t) => t.level).filter((l) => l >= Number(range[1]) && l <= Number(range[2]))
+      : levelArg.split(',').map(Number);
 const pct = (x: number | undefined): string => `${Math.round(100 * (x ?? 0))}%`.padStart(4);
 
-console.log(`${plays} plays per player and level; timed levels at one move per 4 s`);
-console.log('level  hard  greedy casual random  moves to win (casual)  mean score');
+const game = await HeadlessGame.boot();
+console.log(
+  `${plays} plays per player and level; on timed levels ${THINK_MS / 1000} s to think before each move`,
+);
+console.log(
+  `level  hard  ${PLAYERS.map((p) => p.padStart(6)).join(' ')}  moves to win (casual)  mean score (casual)`,
+);
 for (const level of levels) {
-  const f = measureLevel(data, level, plays, players, easy ? 0 : undefined);
+  const f = await measureLevel(game, data, level, plays, PLAYERS);
   const moves = Number.isNaN(f.movesToWin) ? '-' : f.movesToWin.toFixed(1);
   console.log(
-    `${String(level).padStart(5)}  ${String(f.difficulty).padStart(4)}   ${players.map((p) => pct(f.winShare.get(p))).join('   ')}` +
-      `   ${moves.padStart(5)} of ${String(f.moveLimit).padEnd(14)} ${Math.round(f.meanScore)}`,
+    `${String(level).padStart(5)}  ${String(f.hard).padStart(4)}  ${PLAYERS.map((p) => `  ${pct(f.winShare.get(p))}`).join(' ')}` +
+      `  ${moves.padStart(6)} of ${f.limit.padEnd(10)}  ${Math.round(f.meanScore)}`,
   );
 }
+game.dispose();

@@ -1,61 +1,112 @@
 /**
- * Win shares of the shipped levels on the board model: each level played a number of times by each
- * seeded player, with its guided moves first. A timed level counts one move per SECONDS_PER_MOVE.
+ * Win shares of the shipped levels on the real board: each level opened through the game scene and
+ * played a number of times by each seeded player, the guide's forced drags first, until the level
+ * ends by itself (targets met, moves or time used up). On a timed level the player thinks a while
+ * before each move, and the level's clock runs meanwhile.
  */
+import { SeededRandom } from '@engine';
+import { atRest, dragPiece, ended, legalMoves } from './board-play';
 import type { ShippedData } from './formats';
 import { GUIDED_LEVELS } from './guide-script';
-import { playLevel, type PlaySetup, type Player } from './play-model';
-import { targetsOf } from './validate-guide';
-import { reachableRows } from './validate-levels';
+import type { HeadlessGame, OpenLevel } from './headless-game';
+import { type Player, chooseMove } from './seeded-players';
 
-/** A brisk player's pace on a timed level: drag, fall, clear and rise take about this long. */
-export const SECONDS_PER_MOVE = 4;
+/** How long a player thinks before a move on a timed level. */
+export const THINK_MS = 1500;
+/** Bound on the moves of one play, should a level never end. */
+const MAX_MOVES = 300;
+
+export interface PlayResult {
+  won: boolean;
+  /** Moves made, guided ones included. */
+  moves: number;
+  score: number;
+}
 
 export interface LevelFigures {
   level: number;
-  difficulty: number;
+  hard: number;
   plays: number;
-  /** Share of plays that met every target within the limit, by player. */
+  /** Share of plays won, by player. */
   winShare: Map<Player, number>;
-  /** Mean moves the winning plays of the casual player needed. */
+  /** Mean moves of the casual player's won plays (NaN without one). */
   movesToWin: number;
-  moveLimit: number;
-  /** Mean model score of the casual player, without the level-end bonus. */
+  /** The task's moves or seconds. */
+  limit: string;
+  /** Mean final score of the casual player. */
   meanScore: number;
 }
 
-/** The play setup of a level at a difficulty (the task's `hard` when not given). */
-export function setupOf(data: ShippedData, level: number, player: Player, difficulty?: number): PlaySetup {
+/** Plays a level once with the player, the game's and the player's random sources seeded with `seed`. */
+export async function playOnce(
+  game: HeadlessGame,
+  data: ShippedData,
+  level: number,
+  player: Player,
+  seed: number,
+): Promise<PlayResult> {
+  game.reseed(seed);
+  const random = new SeededRandom(seed ^ 0x5bd1e995);
+  const open = await game.openLevel(level);
   const task = data.tasks.find((t) => t.level === level);
-  const stage = data.stages.get(level);
-  if (!task || !stage) throw new Error(`level ${level} has no task row or level file`);
-  const d = difficulty ?? task.hard;
-  const row = reachableRows(data.nextRows, level, d)[d];
-  if (!row) throw new Error(`level ${level} has no next-row row of difficulty ${d}`);
-  const guided = (GUIDED_LEVELS.find((g) => g.level === level)?.steps ?? []).flatMap((s) =>
-    s.drag ? [s.drag] : [],
-  );
-  const moves = task.type === 1 ? Math.floor(task.step_time / SECONDS_PER_MOVE) : task.step_time;
-  return { stage, row, targets: targetsOf(data, level), moves, guided, player };
+  const targetKinds = new Set(Object.keys(task?.task0 ?? {}).map(Number));
+  const timed = task?.type === 1;
+  const guided = await playGuidedMoves(game, open);
+  let moves = guided;
+  while (!ended(open) && moves < MAX_MOVES) {
+    if (timed) await game.run.ms(THINK_MS);
+    if (ended(open)) break;
+    // The guide's last move leaves its cascade open, ready for the next move.
+    if (moves > guided && !atRest(open)) await game.untilRest(open);
+    const move = chooseMove(player, legalMoves(open.map), open.map._mapData!, targetKinds, random);
+    if (!move) break;
+    await dragPiece(game.run, open.map, move);
+    moves++;
+    await game.untilRest(open);
+  }
+  const finish = open.game._gameFinish;
+  return { won: finish?.result === true, moves, score: open.game._gameScore?.totalScore ?? 0 };
 }
 
-export function measureLevel(
+/** The guide's forced drags of the level, each through its hole as the guide makes the player play it. */
+async function playGuidedMoves(game: HeadlessGame, open: OpenLevel): Promise<number> {
+  const steps = GUIDED_LEVELS.find((g) => g.level === open.level)?.steps ?? [];
+  let moves = 0;
+  for (const step of steps) {
+    const drag = step.drag;
+    if (!drag || ended(open)) continue;
+    const move = legalMoves(open.map).find(
+      (m) =>
+        m.piece._unitData.posIndexX === drag.col &&
+        m.piece._unitData.posIndexY === drag.row &&
+        m.toColumn === drag.col + drag.dir,
+    );
+    if (!move) throw new Error(`level ${open.level}: the guided drag ${step.id} cannot be made`);
+    await dragPiece(game.run, open.map, move, step.id);
+    await game.untilGuidedMoveDone(open);
+    moves++;
+  }
+  return moves;
+}
+
+/** Plays a level `plays` times with each player. */
+export async function measureLevel(
+  game: HeadlessGame,
   data: ShippedData,
   level: number,
   plays: number,
   players: readonly Player[],
-  difficulty?: number,
-): LevelFigures {
+): Promise<LevelFigures> {
+  const task = data.tasks.find((t) => t.level === level);
+  if (!task) throw new Error(`level ${level} has no task row`);
   const winShare = new Map<Player, number>();
-  let movesToWin = 0;
   let casualWins = 0;
+  let movesToWin = 0;
   let score = 0;
-  let setup = setupOf(data, level, 'casual', difficulty);
   for (const player of players) {
-    setup = setupOf(data, level, player, difficulty);
     let wins = 0;
     for (let i = 0; i < plays; i++) {
-      const result = playLevel(setup, level * 100003 + i);
+      const result = await playOnce(game, data, level, player, level * 100003 + i);
       if (result.won) wins++;
       if (player === 'casual') {
         score += result.score;
@@ -69,11 +120,11 @@ export function measureLevel(
   }
   return {
     level,
-    difficulty: difficulty ?? data.tasks.find((t) => t.level === level)?.hard ?? 0,
+    hard: task.hard,
     plays,
     winShare,
     movesToWin: casualWins ? movesToWin / casualWins : NaN,
-    moveLimit: setup.moves,
+    limit: task.type === 1 ? `${task.step_time} s` : `${task.step_time} moves`,
     meanScore: score / plays,
   };
 }

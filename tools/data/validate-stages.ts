@@ -1,8 +1,8 @@
 /** Checks of the level files, one file at a time: form, sizes, kinds, overlaps, full rows, rest. */
-import { BoardModel } from './board-model';
 import { BOARDLESS_LEVEL, FALLBACK_LEVEL, STAGE, STAGE_LEVELS } from './constraints';
 import { Kind, LAND_SIZE, isValidStage, type LevelFile, type StageFile } from './formats';
 import type { Report } from './issues';
+import { StartBoard } from './start-board';
 
 export function checkStages(stages: ReadonlyMap<number, StageFile>, report: Report): void {
   const levels = [...stages.keys()];
@@ -76,10 +76,10 @@ function checkStage(level: number, file: LevelFile, report: Report): void {
     entry('items', e, (t) => (STAGE.itemKinds.includes(t) ? [1, 2, 3, 4] : undefined));
   for (const e of file.stuff) entry('stuff', e, (t) => STAGE.stuffWidths.get(t));
   checkLands(level, file, report);
-  const board = BoardModel.fromLevelFile(file);
+  const board = StartBoard.fromLevelFile(file);
   for (const r of board.fullRows()) report(level, 'full-row', `row ${r} is full`);
-  if (board.clone().fall()) report(level, 'at-rest', 'a piece would fall at the start');
   if (board.isFrozen()) report(level, 'frozen', 'no piece can move');
+  if (board.fall()) report(level, 'at-rest', 'a piece would fall at the start');
 }
 
 function checkLands(level: number, file: LevelFile, report: Report): void {
