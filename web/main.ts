@@ -13,8 +13,9 @@ import { propBarHook } from './prop-bar-hook';
 import { browserGameHost } from './game-host';
 import { exposeTestHook } from './test-hook';
 
-const canvas = document.getElementById('game');
-if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
+const found = document.getElementById('game');
+if (!(found instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
+const canvas: HTMLCanvasElement = found;
 
 // The level the game scene plays, until the level selection exists: "?level=12", level 1 by default.
 LevelPropInstance.instance.setData(levelFromQuery(window.location.search));
@@ -25,35 +26,41 @@ startGame({
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 
-/** The boot scene's bar, each frame it is on screen: what a test reads to see it advance. */
-const bootProgress: number[] = [];
-scheduler.addSystem('test-hook-boot-progress', () => {
-  if (director.sceneName !== 'CommonScene') return;
-  const bar = findNode('Canvas/pbLoading')?.getComponent(ProgressBar);
-  if (bar && bootProgress[bootProgress.length - 1] !== bar.progress) bootProgress.push(bar.progress);
-});
+// The browser tests' hook, in test and development builds only: it can drive the board and hand out
+// power-ups, which a player's page must not offer.
+if (import.meta.env.MODE !== 'production') installTestHook();
 
-exposeTestHook({
-  state: () => ({
-    scene: director.sceneName || null,
-    frame: scheduler.frame,
-    music: platform.audio.musicState(),
-  }),
-  bootProgress: () => bootProgress.slice(),
-  toast: (text: string) => App.toast(text),
-  toastText: () => {
-    const view = ToastInstance.instance.node?.getComponent(Toast);
-    return view?.isShowing ? (view.lblContent?.string ?? '') : null;
-  },
-  designToClient: (x: number, y: number) => {
-    const vp = host.renderer.getViewport();
-    const box = canvas.getBoundingClientRect();
-    return {
-      x: box.left + (vp.offsetX + x * vp.scale) / vp.pixelRatio,
-      y: box.top + (vp.offsetY + (vp.designHeight - y) * vp.scale) / vp.pixelRatio,
-    };
-  },
-  board: boardHook,
-  props: propBarHook,
-  ready: true,
-});
+function installTestHook(): void {
+  /** The boot scene's bar, each frame it is on screen: what a test reads to see it advance. */
+  const bootProgress: number[] = [];
+  scheduler.addSystem('test-hook-boot-progress', () => {
+    if (director.sceneName !== 'CommonScene') return;
+    const bar = findNode('Canvas/pbLoading')?.getComponent(ProgressBar);
+    if (bar && bootProgress[bootProgress.length - 1] !== bar.progress) bootProgress.push(bar.progress);
+  });
+
+  exposeTestHook({
+    state: () => ({
+      scene: director.sceneName || null,
+      frame: scheduler.frame,
+      music: platform.audio.musicState(),
+    }),
+    bootProgress: () => bootProgress.slice(),
+    toast: (text: string) => App.toast(text),
+    toastText: () => {
+      const view = ToastInstance.instance.node?.getComponent(Toast);
+      return view?.isShowing ? (view.lblContent?.string ?? '') : null;
+    },
+    designToClient: (x: number, y: number) => {
+      const vp = host.renderer.getViewport();
+      const box = canvas.getBoundingClientRect();
+      return {
+        x: box.left + (vp.offsetX + x * vp.scale) / vp.pixelRatio,
+        y: box.top + (vp.offsetY + (vp.designHeight - y) * vp.scale) / vp.pixelRatio,
+      };
+    },
+    board: boardHook,
+    props: propBarHook,
+    ready: true,
+  });
+}
