@@ -7,7 +7,7 @@ import { startGame } from '@game/boot/startGame';
 import { Toast } from '@game/code/prefab/Toast';
 import { ToastInstance } from '@game/game/common/ToastInstance';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
-import { levelFromQuery } from '@game/scenes/GameScene';
+import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import { boardHook } from './board-hook';
 import { propBarHook } from './prop-bar-hook';
 import { browserGameHost } from './game-host';
@@ -17,8 +17,10 @@ const found = document.getElementById('game');
 if (!(found instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
 const canvas: HTMLCanvasElement = found;
 
-// The level the game scene plays, until the level selection exists: "?level=12", level 1 by default.
-LevelPropInstance.instance.setData(levelFromQuery(window.location.search));
+// The level the game scene plays and its boosters, until the level selection and the pre-level panel
+// exist: "?level=12&boosters=step,double", level 1 without boosters by default.
+const query = window.location.search;
+LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),

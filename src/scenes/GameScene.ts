@@ -11,6 +11,7 @@ import { ResourceManager } from '../data/ResourceManager';
 import { UserModel } from '../data/UserModel';
 import { initializeBoardPools, initializeStuffPools } from '../game/items/factory/boardPools';
 import { PowerInstance } from '../game/items/PowerInstance';
+import { CoinPropType } from '../game/propuser/CoinPropType';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
 
 import { sceneFromPrefab } from './sceneFromPrefab';
@@ -32,6 +33,15 @@ export function levelFromQuery(query: string): number {
   const text = new URLSearchParams(query).get('level');
   const level = text !== null && /^\d{1,3}$/.test(text) ? Number(text) : PLAYABLE_LEVELS.first;
   return level >= PLAYABLE_LEVELS.first && level <= PLAYABLE_LEVELS.last ? level : PLAYABLE_LEVELS.first;
+}
+
+/**
+ * The boosters a query text chooses ("?boosters=step,lightning,double", any of the three), until the
+ * pre-level panel exists; unknown names are ignored.
+ */
+export function boostersFromQuery(query: string): CoinPropType {
+  const names = new Set((new URLSearchParams(query).get('boosters') ?? '').split(','));
+  return new CoinPropType(names.has('step'), names.has('lightning'), names.has('double'));
 }
 
 export class GameScene extends Component implements LoadProgressListener {
