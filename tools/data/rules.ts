@@ -50,12 +50,12 @@ const { LandIce: iceLand, LandFish: fish } = Kind;
 /** The 80 playable levels. */
 export const LEVELS: readonly LevelRule[] = [
   { level: 1, steps: 20, targets: { [c0]: 11 }, board: DRAWN_BOARDS.level1 },
-  { level: 2, steps: 20, targets: { [c4]: 18 }, board: DRAWN_BOARDS.level2 },
+  { level: 2, steps: 20, targets: { [c4]: 15 }, board: DRAWN_BOARDS.level2 },
   { level: 3, steps: 20, targets: { [c3]: 20 }, board: DRAWN_BOARDS.level3 },
   { level: 4, steps: 22, targets: { [c1]: 26 }, board: DRAWN_BOARDS.level4 },
   { level: 5, steps: 22, targets: { [c2]: 22 }, board: DRAWN_BOARDS.level5 },
   { level: 6, steps: 30, targets: { [c0]: 43 } },
-  { level: 7, steps: 25, targets: { [c1]: 31 } },
+  { level: 7, steps: 25, targets: { [c1]: 26 } },
   { level: 8, steps: 28, targets: { [bomb]: 2 } },
   { level: 9, steps: 25, targets: { [c1]: 27, [c3]: 16 } },
   { level: 10, steps: 28, targets: { [cross]: 1 } },
@@ -122,7 +122,7 @@ export const LEVELS: readonly LevelRule[] = [
   { level: 58, steps: 34, targets: { [c0]: 25, [c3]: 24, [iceLand]: 3 }, board: { iceLands: '1,0 4,2 6,1' } },
   { level: 59, seconds: 125, targets: { [c2]: 11, [bomb]: 4 } },
   { level: 60, steps: 35, hard: 3, targets: { [c1]: 18, [c4]: 18, [ice]: 44 }, size: '10x10', ice: 0.22 },
-  { level: 61, steps: 34, targets: { [c0]: 53, [c3]: 15 } },
+  { level: 61, steps: 34, targets: { [c0]: 45, [c3]: 15 } },
   { level: 62, steps: 34, targets: { [c2]: 25, [cross]: 2 }, size: '8x9' },
   {
     level: 63,
@@ -159,7 +159,7 @@ export const LEVELS: readonly LevelRule[] = [
     targets: { [c2]: 25, [fish]: 4 },
     board: { fishLands: '0,1 2,0 5,1 7,0' },
   },
-  { level: 74, seconds: 130, targets: { [c1]: 26, [c4]: 26, [cake]: 46 }, board: { cakes: [1, 5] } },
+  { level: 74, seconds: 130, targets: { [c1]: 26, [c4]: 26, [cake]: 40 }, board: { cakes: [1, 5] } },
   { level: 75, steps: 36, targets: { [c1]: 11, [bomb]: 5 }, size: '9x9' },
   { level: 76, steps: 36, targets: { [c0]: 11, [stone]: 22 }, board: { saws: '2,7 5,7' }, stone: 0.22 },
   { level: 77, seconds: 130, targets: { [c4]: 26, [cross]: 1 }, size: '10x9' },
@@ -169,7 +169,7 @@ export const LEVELS: readonly LevelRule[] = [
     targets: { [c1]: 25, [c2]: 25, [iceLand]: 4 },
     board: { iceLands: '0,0 2,2 4,1 6,3' },
   },
-  { level: 79, steps: 38, targets: { [c1]: 44, [c2]: 15, [c4]: 15 }, size: '9x10' },
+  { level: 79, steps: 38, targets: { [c1]: 38, [c2]: 15, [c4]: 15 }, size: '9x10' },
   { level: 80, seconds: 130, hard: 3, targets: { [c0]: 25, [colour]: 1 }, size: '10x10' },
 ];
 
