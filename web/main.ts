@@ -63,6 +63,10 @@ function installTestHook(): void {
     },
     board: boardHook,
     props: propBarHook,
-    ready: true,
+  });
+  // Ready once a frame of a scene has been ticked; the same frame draws it before a test can look.
+  const hook = exposeTestHook({});
+  scheduler.addSystem('test-hook-ready', () => {
+    if (director.getScene()) hook.ready = true;
   });
 }

@@ -32,8 +32,12 @@ describeInBrowser('the game page', (fixture) => {
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     await page.evaluate(() => (window.__game!.toast as (t: string) => void)('准备就绪'));
     expect(await page.evaluate(() => (window.__game!.toastText as () => string | null)())).toBe('准备就绪');
-    const state = await page.evaluate(() => (window.__game!.state as () => { music: string })());
-    expect(state.music).toBe('playing');
+    // The main screen starts its music on its first frame.
+    await page.waitForFunction(
+      () => (window.__game!.state as () => { music: string })().music === 'playing',
+      undefined,
+      { timeout: 5000 },
+    );
     await screenshot(page, 'main-screen-toast');
     expect(problems).toEqual([]);
     await page.close();
