@@ -39,13 +39,19 @@ import { boardRecipes } from './board-art';
 import { hudRecipes } from './hud-art';
 import { iconRecipes } from './icon-art';
 import { landRecipes } from './land-art';
+import { NUMBER_FONT } from './number-font';
 import { pieceRecipes } from './piece-art';
-import type { ArtRecipe } from './recipe';
+import type { ArtRecipe, FontRecipe } from './recipe';
 import { sceneRecipes } from './scene-art';
 import { targetRecipes } from './target-art';
 import { uiRecipes } from './ui-art';
 
 let catalog: ReadonlyMap<string, ArtRecipe> | null = null;
+
+/** Every drawn font; their glyph pictures are in the catalogue as frames. */
+export function artFonts(): readonly FontRecipe[] {
+  return [NUMBER_FONT];
+}
 
 /** Every recipe by path (built once). */
 export function artCatalog(): ReadonlyMap<string, ArtRecipe> {
@@ -59,6 +65,7 @@ export function artCatalog(): ReadonlyMap<string, ArtRecipe> {
       ...uiRecipes(),
       ...iconRecipes(),
       ...sceneRecipes(),
+      ...artFonts().flatMap((font) => font.glyphs.map((g) => g.recipe)),
     ];
     catalog = new Map(all.map((r) => [r.path, r]));
   }

@@ -228,7 +228,7 @@ export function text(
 }
 
 /** Strokes the current path with round joins. */
-export function stroke(p: Paint, color: string, widthPx: number): void {
+export function stroke(p: Paint, color: string | CanvasGradient, widthPx: number): void {
   p.lineJoin = 'round';
   p.lineCap = 'round';
   p.lineWidth = widthPx;

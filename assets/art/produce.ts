@@ -1,7 +1,7 @@
-import { SpriteFrame } from '@engine';
+import { BitmapFont, SpriteFrame } from '@engine';
 import { artCatalog } from './catalog';
 import type { Paint } from './paint';
-import type { ArtRecipe } from './recipe';
+import type { ArtRecipe, FontRecipe } from './recipe';
 
 /** A drawing surface of a given pixel size: what the renderer draws from, and a context to paint it. */
 export interface ArtSurface {
@@ -36,6 +36,21 @@ export function produceSpriteFrame(
   p.restore();
   const texture = { width: widthPx, height: heightPx, source: surface.image };
   return new SpriteFrame(recipe.path, recipe.width, recipe.height, texture, null, { ...insets });
+}
+
+/** Turns a font recipe into a bitmap font whose glyph pictures are produced as sprite frames. */
+export function produceBitmapFont(
+  font: FontRecipe,
+  surfaces: ArtSurfaceFactory | null,
+  pixelRatio = 1,
+): BitmapFont {
+  const glyphs = new Map(
+    font.glyphs.map(({ char, recipe, ...placing }) => [
+      char,
+      { frame: produceSpriteFrame(recipe, surfaces, pixelRatio), ...placing },
+    ]),
+  );
+  return new BitmapFont(font.path, font.fontSize, font.lineHeight, glyphs);
 }
 
 /** Drawn frames by path, each produced on first request and kept. */

@@ -19,3 +19,24 @@ export interface ArtRecipe {
 export function insetsAll(px: number): SliceInsets {
   return { left: px, right: px, top: px, bottom: px };
 }
+
+/** One glyph of a drawn font: its character, its picture and how the pen places it. */
+export interface GlyphRecipe {
+  readonly char: string;
+  readonly recipe: ArtRecipe;
+  /** Pen advance after the glyph, in font units. */
+  readonly xAdvance: number;
+  /** Offsets of the picture from the pen and from the line's top. */
+  readonly xOffset: number;
+  readonly yOffset: number;
+}
+
+/** How to build a bitmap font from drawn glyph pictures: its path, its metrics and its glyphs. */
+export interface FontRecipe {
+  readonly path: string;
+  /** The size the glyphs are drawn at. */
+  readonly fontSize: number;
+  /** The distance between baselines at `fontSize`. */
+  readonly lineHeight: number;
+  readonly glyphs: readonly GlyphRecipe[];
+}

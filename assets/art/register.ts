@@ -1,6 +1,6 @@
 import type { Asset, AssetType } from '@engine';
-import { artCatalogEntries } from './catalog';
-import { type ArtSurfaceFactory, produceSpriteFrame } from './produce';
+import { artCatalogEntries, artFonts } from './catalog';
+import { type ArtSurfaceFactory, produceBitmapFont, produceSpriteFrame } from './produce';
 
 /** The part of the asset catalog that drawn and synthesised resources register with. */
 export interface ProducerCatalog {
@@ -8,8 +8,8 @@ export interface ProducerCatalog {
 }
 
 /**
- * Registers every art recipe as a sprite-frame producer: a load of its path draws the frame (into a
- * texture when surfaces are given; headless, size only).
+ * Registers every art recipe as a sprite-frame producer and every drawn font as a font producer: a
+ * load of its path draws the pictures (into textures when surfaces are given; headless, sizes only).
  */
 export function registerArt(
   catalog: ProducerCatalog,
@@ -18,5 +18,8 @@ export function registerArt(
 ): void {
   for (const recipe of artCatalogEntries()) {
     catalog.addProducer(recipe.path, 'sprite-frame', () => produceSpriteFrame(recipe, surfaces, pixelRatio));
+  }
+  for (const font of artFonts()) {
+    catalog.addProducer(font.path, 'font', () => produceBitmapFont(font, surfaces, pixelRatio));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { artCatalogEntries, findArtRecipe } from '@assets/art/catalog';
-import { ArtLibrary, produceSpriteFrame } from '@assets/art/produce';
+import { NUMBER_FONT } from '@assets/art/number-font';
+import { ArtLibrary, produceBitmapFont, produceSpriteFrame } from '@assets/art/produce';
 import { recordingPaint } from '../support/recording-paint';
 
 describe('art catalogue', () => {
@@ -137,6 +138,22 @@ describe('registration with the asset catalog', () => {
       type: 'audio',
       path: 'audio/ButtonClick',
     });
-    expect(added.size).toBe(artCatalogEntries().length + soundCatalog().size);
+    expect(added.get('font/fntFull')?.type).toBe('font');
+    expect(added.size).toBe(artCatalogEntries().length + 1 + soundCatalog().size);
+  });
+
+  it('makes the number font with every digit and sign, its glyphs catalogued pictures kept as sizes headless', () => {
+    const font = produceBitmapFont(NUMBER_FONT, null);
+    const chars = [...'0123456789*+-x,./:%'];
+    expect(chars.filter((ch) => !font.glyphs.has(ch))).toEqual([]);
+    for (const ch of chars) {
+      const { frame, xAdvance } = font.glyph(ch);
+      const recipe = findArtRecipe(frame!.path);
+      expect(recipe, ch).not.toBeNull();
+      expect(frame, ch).toMatchObject({ width: recipe!.width, height: recipe!.height, texture: null });
+      expect(xAdvance, ch).toBeGreaterThan(0);
+    }
+    // Proportional: the narrow glyphs advance less than the digits.
+    expect(font.measure('1.', 40)).toBeLessThan(font.measure('00', 40));
   });
 });

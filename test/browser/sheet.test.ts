@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { artCatalogEntries } from '@assets/art/catalog';
+import { artCatalogEntries, artFonts } from '@assets/art/catalog';
 import { soundCatalog } from '@assets/sound/catalog';
 import { describeInBrowser } from './browser-fixture';
 import { openPage, sampleCanvas, screenshot, waitForHook } from './page-probe';
@@ -7,11 +7,13 @@ import { openPage, sampleCanvas, screenshot, waitForHook } from './page-probe';
 interface SheetHook {
   count: number;
   blank: string[];
+  fonts: number;
+  blankGlyphs: string[];
   checkSounds(): Promise<Array<{ path: string; durationSec: number; lengthSec: number; peak: number }>>;
 }
 
 describeInBrowser('the art and sound sheet', (fixture) => {
-  it('draws every art recipe into a visible picture', async () => {
+  it('draws every art recipe and every font glyph into a visible picture', async () => {
     const { baseUrl, browser } = fixture();
     const { page, problems } = await openPage(
       browser.context,
@@ -20,13 +22,14 @@ describeInBrowser('the art and sound sheet', (fixture) => {
     await waitForHook(page, '__sheet');
     const hook = await page.evaluate(() => {
       const h = (window as unknown as { __sheet: SheetHook }).__sheet;
-      return { count: h.count, blank: h.blank };
+      return { count: h.count, blank: h.blank, fonts: h.fonts, blankGlyphs: h.blankGlyphs };
     });
     const sample = await sampleCanvas(page, '#sheet');
     await screenshot(page, 'art-sheet');
     expect(problems).toEqual([]);
     expect(hook.count).toBe(artCatalogEntries().length);
     expect(hook.blank).toEqual(['ui/blank_pic']);
+    expect([hook.fonts, hook.blankGlyphs]).toEqual([artFonts().length, []]);
     expect(sample.distinctColors).toBeGreaterThan(200);
     await page.close();
   });

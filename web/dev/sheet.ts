@@ -1,10 +1,12 @@
-// A dev page that draws every art recipe into one sheet with its name, and lists every sound with a
-// button to hear it, to review the art and the sounds by eye and ear. Browser tests read its hook.
+// A dev page that draws every art recipe into one sheet with its name, the drawn fonts over panel and
+// block colours, and lists every sound with a button to hear it, to review the art and the sounds by
+// eye and ear. Browser tests read its hook.
 // Query: filter=<text> keeps the paths containing the text, from/count pick a slice, ratio sets the
 // pixel ratio, max the largest side of a cell and cols the number of columns; nosound hides the list.
-import { artCatalogEntries } from '@assets/art/catalog';
+import { artCatalogEntries, artFonts } from '@assets/art/catalog';
 import { ART_FONT_STACK } from '@assets/art/paint';
-import { produceSpriteFrame } from '@assets/art/produce';
+import { BLOCK_COLORS, PALETTE } from '@assets/art/palette';
+import { produceBitmapFont, produceSpriteFrame } from '@assets/art/produce';
 import { produceAudioClip, soundCatalog } from '@assets/sound/catalog';
 import { bakeSound } from '@assets/sound/synth';
 import { createCanvasSurface } from '@hosts/browser/canvas-surface';
@@ -25,11 +27,14 @@ const recipes = artCatalogEntries()
 const cellW = maxSide + 20;
 const cellH = maxSide + 40;
 const rows = Math.ceil(recipes.length / columns);
+const fonts = artFonts().map((f) => produceBitmapFont(f, createCanvasSurface, ratio));
+const fontRowH = 80;
+const top = fonts.length * fontRowH;
 const canvas = document.getElementById('sheet') as HTMLCanvasElement;
 canvas.width = columns * cellW * ratio;
-canvas.height = rows * cellH * ratio;
+canvas.height = (top + rows * cellH) * ratio;
 canvas.style.width = `${columns * cellW}px`;
-canvas.style.height = `${rows * cellH}px`;
+canvas.style.height = `${top + rows * cellH}px`;
 const ctx = canvas.getContext('2d')!;
 ctx.scale(ratio, ratio);
 
@@ -42,10 +47,35 @@ function hasInk(image: CanvasImageSource, w: number, h: number): boolean {
   return false;
 }
 
+// Each font's whole glyph set at its own size, as a label draws it, across bands of the game's colours.
+const bands = [PALETTE.panel, ...BLOCK_COLORS, PALETTE.navy];
+const blankGlyphs: string[] = [];
+fonts.forEach((font, row) => {
+  const y = row * fontRowH;
+  const bandW = canvas.width / ratio / bands.length;
+  bands.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.fillRect(i * bandW, y, bandW, fontRowH);
+  });
+  let pen = 16;
+  const lineTop = y + (fontRowH - font.lineHeight) / 2;
+  for (const [ch, g] of font.glyphs) {
+    const { frame } = g;
+    const texture = frame?.texture;
+    if (!frame || !texture || !hasInk(texture.source as CanvasImageSource, texture.width, texture.height)) {
+      blankGlyphs.push(`${font.path} ${ch}`);
+    } else {
+      const at = [pen + (g.xOffset ?? 0), lineTop + (g.yOffset ?? 0)] as const;
+      ctx.drawImage(texture.source as CanvasImageSource, ...at, frame.width, frame.height);
+    }
+    pen += g.xAdvance;
+  }
+});
+
 const blank: string[] = [];
 recipes.forEach((recipe, i) => {
   const x = (i % columns) * cellW;
-  const y = Math.floor(i / columns) * cellH;
+  const y = top + Math.floor(i / columns) * cellH;
   ctx.fillStyle = (i + Math.floor(i / columns)) % 2 === 0 ? '#242c40' : '#28314a';
   ctx.fillRect(x, y, cellW, cellH);
   const frame = produceSpriteFrame(recipe, createCanvasSurface, ratio);
@@ -102,4 +132,6 @@ async function checkSounds(): Promise<
   return out;
 }
 
-Object.assign(window, { __sheet: { ready: true, count: recipes.length, blank, checkSounds } });
+Object.assign(window, {
+  __sheet: { ready: true, count: recipes.length, blank, fonts: fonts.length, blankGlyphs, checkSounds },
+});

@@ -12,6 +12,7 @@ import {
   node,
   registerComponent,
 } from '@engine';
+import { registerArt } from '@assets/art/register';
 import { App } from '@game/base/App';
 import { GConfig } from '@game/base/GConfig';
 import { GLog } from '@game/base/GLog';
@@ -207,6 +208,22 @@ describe('Util sprite and label builders', () => {
     expect(numbered.active).toBe(true);
     expect(numbered.getComponent(Label)?.fontSize).toBe(24);
     expect(numbered.getComponent(Label)?.lineHeight).toBeCloseTo(26.4);
+  });
+
+  it('label in the drawn number font takes it from the art registration and measures by its advances', async () => {
+    const { run, canvas } = startLoads();
+    registerArt(assetCatalog, null);
+    const node = Util.label('*123', 'font/fntFull', 22);
+    canvas.addChild(node);
+    await run.frames(2);
+    const view = node.getComponent(Label)!;
+    const font = view.font!;
+    expect(font).toBeInstanceOf(BitmapFont);
+    expect([font.path, view.fontSize]).toEqual(['font/fntFull', 22]);
+    expect(view.lineHeight).toBeCloseTo(1.1 * font.fontSize);
+    const advances = [...'*123'].map((ch) => font.glyphs.get(ch)!.xAdvance);
+    expect(node.width).toBeCloseTo((advances.reduce((a, b) => a + b) * 22) / font.fontSize);
+    expect(node.height).toBeCloseTo(view.lineHeight);
   });
 });
 
