@@ -159,6 +159,17 @@ describe('the validator', () => {
       breakIt: (d) => (board(d, 1).items = board(d, 1).items.filter((e) => e.p[1] !== 2)),
     },
     {
+      name: 'guided cascades that leave no move',
+      level: 4,
+      rule: 'guide-dead-end',
+      onBoard: true,
+      breakIt: (d) => {
+        // Without the three blocks on top, the cascades clear the whole board.
+        const top = ['0,7', '7,7', '0,6'];
+        board(d, 4).items = board(d, 4).items.filter((e) => !top.includes(e.p.join()));
+      },
+    },
+    {
       name: 'a fish target above the fish lands',
       level: 71,
       rule: 'target-source',
