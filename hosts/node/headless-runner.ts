@@ -48,6 +48,20 @@ export class HeadlessRunner {
     }
   }
 
+  /** Runs frames until the promise settles (at most `maxFrames`), then gives its value or throws its error. */
+  async settle<T>(promise: Promise<T>, maxFrames = 600): Promise<T> {
+    let state: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
+    promise.then(
+      (value) => (state = { ok: true, value }),
+      (error: unknown) => (state = { ok: false, error }),
+    );
+    const done = await this.until(() => state !== null, maxFrames);
+    if (!done.ok || !state) throw new Error(`still pending after ${maxFrames} frames`);
+    const s = state as { ok: true; value: T } | { ok: false; error: unknown };
+    if (!s.ok) throw s.error;
+    return s.value;
+  }
+
   /** Runs frames until no timer, action, clip, load or touch is pending, at most `maxFrames`. */
   async untilIdle(maxFrames = 6000): Promise<RunResult> {
     await drainMicrotasks();

@@ -159,17 +159,8 @@ export function addPrefabs(...lists: ReadonlyArray<readonly string[]>): void {
 }
 
 /** Runs frames until the promise settles (at most `maxFrames`), then gives its value or throws its error. */
-export async function settle<T>(run: HeadlessRunner, promise: Promise<T>, maxFrames = 600): Promise<T> {
-  let state: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
-  promise.then(
-    (value) => (state = { ok: true, value }),
-    (error: unknown) => (state = { ok: false, error }),
-  );
-  const done = await run.until(() => state !== null, maxFrames);
-  if (!done.ok || !state) throw new Error(`still pending after ${maxFrames} frames`);
-  const s = state as { ok: true; value: T } | { ok: false; error: unknown };
-  if (!s.ok) throw s.error;
-  return s.value;
+export function settle<T>(run: HeadlessRunner, promise: Promise<T>, maxFrames = 600): Promise<T> {
+  return run.settle(promise, maxFrames);
 }
 
 export { resetBootSingletons };

@@ -151,7 +151,10 @@ async function playDrag(
     if (!first.includes(r)) say(`the first clear does not include row ${r}`);
   if (drag.places) {
     const placed = propsOn(open);
-    for (const kind of propsBefore) placed.splice(placed.indexOf(kind), placed.includes(kind) ? 1 : 0);
+    for (const kind of propsBefore) {
+      const at = placed.indexOf(kind);
+      if (at >= 0) placed.splice(at, 1);
+    }
     const sorted = (list: number[]): string => [...list].sort((a, b) => a - b).join();
     if (sorted(placed) !== sorted(drag.places))
       say(`the cascade places props [${placed.join(', ')}], expected [${drag.places.join(', ')}]`);

@@ -5,6 +5,7 @@
  */
 import {
   type AssetCatalog,
+  addResourceFiles,
   assetCatalog,
   loader,
   type ConsoleOutput,
@@ -56,24 +57,12 @@ export interface OpenLevel extends BoardInPlay {
   level: number;
 }
 
-/** Runs frames until the promise settles; fails after `frames`. */
-export async function settleOn<T>(run: HeadlessRunner, p: Promise<T>, frames = OPENING_FRAMES): Promise<T> {
-  let done = false;
-  const watched = p.finally(() => (done = true));
-  const result = await run.until(() => done, frames);
-  if (!result.ok) throw new Error(`nothing settled in ${frames} frames`);
-  return watched;
-}
-
 /** Adds the data files of `data` to the catalog in place of the shipped ones. */
 function addDataFiles(catalog: AssetCatalog, data: ShippedData): void {
-  for (const [path, text] of fileTexts(data)) {
-    catalog.add(
-      `config_remote/config/${path.replace(/\\/g, '/').replace(/\.json$/, '')}`,
-      'json',
-      () => text,
-    );
-  }
+  const texts = new Map(
+    [...fileTexts(data)].map(([path, text]) => [`config_remote/config/${path.replace(/\\/g, '/')}`, text]),
+  );
+  addResourceFiles(catalog, [...texts.keys()], (file) => () => texts.get(file) ?? '');
 }
 
 type Instance = { _instance: unknown };
@@ -141,7 +130,7 @@ export class HeadlessGame {
         `level ${level}: the game scene did not load: ${this.console.errors.slice(0, 3).join('; ')}`,
       );
     const game = globals.game as Game;
-    await settleOn(this.run, game.opening);
+    await this.run.settle(game.opening, OPENING_FRAMES);
     const open = { level, game, map: game._map! };
     await this.untilRest(open);
     return open;

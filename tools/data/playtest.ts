@@ -5,7 +5,7 @@
  * before each move, and the level's clock runs meanwhile.
  */
 import { SeededRandom } from '@engine';
-import { atRest, dragPiece, ended, legalMoves } from './board-play';
+import { dragPiece, ended, legalMoves } from './board-play';
 import type { ShippedData } from './formats';
 import { GUIDED_LEVELS } from './guide-script';
 import type { HeadlessGame, OpenLevel } from './headless-game';
@@ -51,13 +51,11 @@ export async function playOnce(
   const task = data.tasks.find((t) => t.level === level);
   const targetKinds = new Set(Object.keys(task?.task0 ?? {}).map(Number));
   const timed = task?.type === 1;
-  const guided = await playGuidedMoves(game, open);
-  let moves = guided;
+  // The guide's last move leaves its cascade open; the board is ready for the next move all the same.
+  let moves = await playGuidedMoves(game, open);
   while (!ended(open) && moves < MAX_MOVES) {
     if (timed) await game.run.ms(THINK_MS);
     if (ended(open)) break;
-    // The guide's last move leaves its cascade open, ready for the next move.
-    if (moves > guided && !atRest(open)) await game.untilRest(open);
     const move = chooseMove(player, legalMoves(open.map), open.map._mapData!, targetKinds, random);
     if (!move) break;
     await dragPiece(game.run, open.map, move);

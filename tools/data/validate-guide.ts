@@ -7,12 +7,6 @@ import { isValidStage, type ShippedData } from './formats';
 import { GUIDE_TASK_DEMANDS, GUIDED_LEVELS, POWER_UP_GUIDE_LEVELS } from './guide-script';
 import type { Report } from './issues';
 
-/** Targets of a level's task row as kind to count. */
-export function targetsOf(data: ShippedData, level: number): Map<number, number> {
-  const task = data.tasks.find((t) => t.level === level);
-  return new Map(Object.entries(task?.task0 ?? {}).map(([k, v]) => [Number(k), v]));
-}
-
 export function checkGuides(data: ShippedData, report: Report): void {
   for (const guided of GUIDED_LEVELS) {
     const { level } = guided;
