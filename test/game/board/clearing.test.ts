@@ -1,15 +1,14 @@
-import { type GlobalEvent, Node, globalEvents, scheduler } from '@engine';
+import { type GlobalEvent, globalEvents, scheduler } from '@engine';
 import { describe, expect, it, vi } from 'vitest';
 import { Item } from '@game/code/prefab/base/Item';
-import { CakeItem } from '@game/code/prefab/stuff/CakeItem';
 import { ItemTypeConstant } from '@game/dataRes/config/ItemTypeConstant';
-import { ItemUnitData } from '@game/game/data/ItemUnitData';
 import { GameConstant } from '@game/common/config/GameConstant';
 import type { ItemScoreData } from '@game/game/data/ItemScoreData';
 import type { MapGridData } from '@game/game/data/MapGridData';
 import { ItemNodeFactory } from '@game/game/items/factory/PieceNodeFactories';
 import { PowerInstance } from '@game/game/items/PowerInstance';
 import { type BoardFixture, collect, placeBlock, settleOn, startBoard } from '../../support/board-fixture';
+import { placeCake } from '../../support/prop-fixture';
 
 /** Runs one cascade's fall-and-clear chain on the board as it stands. */
 async function fallAndClear(f: BoardFixture): Promise<boolean> {
@@ -99,21 +98,7 @@ describe('full rows', () => {
 describe('what a clear leaves on the board', () => {
   it('a cake in a full row is counted three times and stays; a row of cakes alone clears once', async () => {
     const f = await startBoard({ empty: true });
-    const cakes = Array.from({ length: 8 }, (_, x) => {
-      const node = new Node('CakeItem');
-      const cake = node.addComponent(CakeItem);
-      cake.initialize(
-        f.map.nodeItemArea!,
-        f.map.nodeItemAreaEffect!,
-        new ItemUnitData(x, 0),
-        f.map._mapData!,
-        undefined,
-        30,
-        false,
-      );
-      f.units.addItem(node);
-      return cake;
-    });
+    const cakes = Array.from({ length: 8 }, (_, x) => placeCake(f, x, 0));
     const counted = collect(GameConstant.Event_ITEM_ADD_CAKE);
     const scores = collect(GameConstant.Event_ITEM_ADD_SCORE);
     expect(await fallAndClear(f)).toBe(true);
