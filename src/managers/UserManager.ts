@@ -12,6 +12,7 @@ import { PLEvent } from '../base/PLEvent';
 import { getUserData, setUserData } from '../common/utils/userData';
 import { DataShop } from '../data/DataShop';
 import { DataStage } from '../data/DataStage';
+import { AppManager } from './AppManager';
 import { type EnergyPayload, GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
 import { QQManager } from './QQManager';
@@ -214,6 +215,14 @@ export const UserManager = {
     );
   },
 
+  /** Asks the server for the energy again (a point came due); nothing while offline. */
+  requestEnergy(): void {
+    if (GConnectMgr.bOffline) return;
+    GConnectMgr.httpRequest({ m: 'Main', a: 'restoreEnergy' }, (reply: GatewayReply<EnergyPayload>) => {
+      if (reply.data?.res) UserManager.onEnergy(reply.data.res);
+    });
+  },
+
   /** Pays the energy of a level (5 unless given); when short, asks for the energy or invite panel. */
   spendEnergy(cost?: number): boolean {
     const c = cost || LEVEL_ENERGY_COST;
@@ -264,6 +273,43 @@ export const UserManager = {
         }
       },
     );
+  },
+
+  /** Changes the coins at once and tells the server; a change below 0 coins is refused (logged). */
+  changeCoin(delta: number, callback?: () => void): void {
+    const u = UserManager;
+    if (u.coin + delta < 0) {
+      GLog.e('UserManager.changeCoin coin not enough');
+      return;
+    }
+    u.coin += delta;
+    GEventMgr.dispatchEvent(PLEvent.GAME_INFO_CHANGE);
+    GConnectMgr.httpRequest({ m: 'Main', a: 'changeCoin', change: delta });
+    callback?.();
+  },
+
+  /**
+   * Records a result of a stage: its stars unless more were won before, the best points, then saves
+   * and (unless the native shell has not logged in) uploads the rank and this play's points.
+   */
+  setChallengeState(index: number, stars: number, points: number): void {
+    const u = UserManager;
+    if (index > u.challenge.length) {
+      GLog.e('UserManager.setChallengeState error', index, u.challenge);
+      return;
+    }
+    if (u.getChallengeState(index) > stars) return;
+    u.challenge = u.challenge.slice(0, index) + String(stars) + u.challenge.slice(index + 1);
+    const best = u.scores[index];
+    if (points > (typeof best === 'number' ? best : 0)) {
+      while (u.scores.length < index) u.scores.push(null);
+      u.scores[index] = points;
+    }
+    GLog.d('UserManager.setChallengeState', index, stars, points, u.challenge);
+    u.saveUserData(true);
+    if (GApp && !AppManager.bLogined) return;
+    u.uploadRank();
+    GConnectMgr.httpRequest({ m: 'Main', a: 'saveStagePoint', stage: index, point: points });
   },
 
   /** Sets a menu focus mark; `MENU_FOCUS` is raised only when it changes. */
