@@ -1,0 +1,13 @@
+/** The prefabs of the screens between levels, written as modules, and the components they name. */
+import type { CodeAssetSet } from '../../code-assets';
+import '@game/code/ui/metaComponents';
+import { battleInfoPrefab, battleRankPrefab } from './battle-info';
+import { panelStagePrefab } from './panel-stage';
+
+export const metaAssets: CodeAssetSet = {
+  prefabs: {
+    'prefab/ui/battleInfo': battleInfoPrefab,
+    'prefab/ui/battleRank': battleRankPrefab,
+    'prefab/ui/panelStage': panelStagePrefab,
+  },
+};
