@@ -2,6 +2,7 @@
 // script and the boot scene), drawn by the browser host, with the page's hook for browser tests.
 import { ProgressBar, director, findNode, platform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
+import { detectHost } from '@hosts/detect-host';
 import { App } from '@game/base/App';
 import { startGame } from '@game/boot/startGame';
 import { Toast } from '@game/code/prefab/Toast';
@@ -24,7 +25,10 @@ LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(quer
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
-  startup: typeof server === 'string' && server !== '' ? { build: { server } } : {},
+  startup: {
+    host: detectHost(),
+    ...(typeof server === 'string' && server !== '' ? { build: { server } } : {}),
+  },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 

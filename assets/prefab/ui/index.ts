@@ -1,6 +1,5 @@
-/** The prefabs of the screens between levels, written as modules, and the components they name. */
+/** The prefabs of the screens between levels, written as modules. */
 import type { CodeAssetSet } from '../../code-assets';
-import '@game/code/ui/metaComponents';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
 import { panelStagePrefab } from './panel-stage';
 

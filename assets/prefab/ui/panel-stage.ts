@@ -1,6 +1,6 @@
 /** Level selection "prefab/ui/panelStage": a scrolling grid of stage cells over a panel. */
 import { type PrefabData, type PrefabNodeData, comp, node, ref } from '@engine';
-import { STAGE_ICONS } from '@game/code/ui/PanelStage';
+import { STAGE_ICONS } from '../../art/target-art';
 import { SCREEN, closeButton, picture, text, titleRibbon } from './parts';
 
 const VIEW: [number, number] = [640, 960];
@@ -8,7 +8,7 @@ const VIEW: [number, number] = [640, 960];
 /** One stage: its number, featured element, star row, lock and current-stage mark. */
 const cell: PrefabNodeData = node('cell', { size: [130, 130], position: [0, 0], active: false }, [
   picture('spBg', 'texture_ui/stage_open', { size: [130, 130] }),
-  ...STAGE_ICONS.map((name) =>
+  ...STAGE_ICONS.map(([name]) =>
     picture(name, `texture_ui/stage_${name}`, { size: [60, 60], position: [8, 10], active: false }),
   ),
   text('lbStage', '3', 34, { position: [-36, 38], color: '#8a4b12' }, { isBold: true }),
