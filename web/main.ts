@@ -3,18 +3,12 @@
 import { startBrowserHost } from '@hosts/browser/browser-host';
 import { detectHost } from '@hosts/detect-host';
 import { startGame } from '@game/boot/startGame';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
-import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import { browserGameHost } from './game-host';
 
 const found = document.getElementById('game');
 if (!(found instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
 const canvas: HTMLCanvasElement = found;
 
-// The level the game scene plays and its boosters, until the level selection and the pre-level panel
-// exist: "?level=12&boosters=step,double", level 1 without boosters by default.
-const query = window.location.search;
-LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),

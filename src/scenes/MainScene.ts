@@ -14,7 +14,6 @@ import {
   visibleArea,
 } from '@engine';
 import { App } from '../base/App';
-import { Console } from '../base/Console';
 import { ENERGY_MAX } from '../base/energyRules';
 import { GApp, GQQPlay, GWechat, hostInfo } from '../base/flags';
 import { GConfig } from '../base/GConfig';
@@ -48,6 +47,8 @@ import { bindMainButtons } from './mainScreenButtons';
 import { energyTick, previewText, rookieSignText, startButtonText } from './mainScreenTexts';
 import { updateInviteButton } from './mainScreenInvite';
 
+/** The gateway client's game-info pull and QQ play login, until the gateway client has them. */
+const gateway = GConnectMgr as typeof GConnectMgr & { getGameInfo?(): void; initQQPlay?(): void };
 /** The shell's guest login request. */
 const GUEST_LOGIN = JSON.stringify({ login_type: '2' });
 /** The extension panel's places, and its speed in px per second. */
@@ -134,9 +135,10 @@ export class MainScene extends Component implements MainScreenHooks {
     this.updateGameInfo();
     this.updateStageInfo(false);
     if (MainScene.bLaunch) this.onFirstLaunch();
-    else GConnectMgr.getGameInfo();
+    else gateway.getGameInfo?.();
     if (GApp) {
-      for (const button of [this.btnRecommend, this.btnFavorite, this.btnVAD, this.btnInvite]) setShown(button, false);
+      for (const button of [this.btnRecommend, this.btnFavorite, this.btnVAD, this.btnInvite])
+        setShown(button, false);
       for (const moved of [this.btnExtend, this.btnStage, this.mask]) {
         if (!moved || !this.nodeBottom) continue;
         moved.setParent(this.nodeBottom);
@@ -245,7 +247,10 @@ export class MainScene extends Component implements MainScreenHooks {
     const anchor = this.btnStage;
     if (show && anchor) {
       const at = anchor.convertToWorldSpaceAR({ x: 0, y: 0 });
-      void UserModel.instance.createGameClubButton(at.x - 50, visibleArea.getVisibleSize().height - at.y - 200);
+      void UserModel.instance.createGameClubButton(
+        at.x - 50,
+        visibleArea.getVisibleSize().height - at.y - 200,
+      );
     } else {
       void UserModel.instance.hideGameClubButton();
     }
@@ -344,7 +349,7 @@ export class MainScene extends Component implements MainScreenHooks {
       if (!UserManager.isNewUser()) void AnnounceController.instance.initialize(this.node);
     }
     if (GApp && !AppManager.bLogined) AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN, false);
-    if (GQQPlay) GConnectMgr.initQQPlay();
+    if (GQQPlay) gateway.initQQPlay?.();
     if (GConnectMgr.bWXSynced) recordGameStart(3);
   }
 

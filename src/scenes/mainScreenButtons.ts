@@ -62,7 +62,7 @@ export function bindMainButtons(screen: MainScene): void {
     true,
   );
   bind(screen.btnRecommend, () => {
-    if (GQQPlay) QQManager.initLifeCycle();
+    if (GQQPlay) (QQManager as { initLifeCycle?(): void }).initLifeCycle?.();
     else RankWorld.create(popup());
   });
   bind(screen.btnFavorite, () => PanelCollect.create(popup()), true);

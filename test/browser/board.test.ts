@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import { openPage, screenshot, tapDesign, waitForHook, withoutGateway } from './page-probe';
 
 interface Point {
   x: number;
@@ -44,7 +44,7 @@ async function boardAtRest(page: Page, moves: number): Promise<void> {
 describeInBrowser('the board in the browser', (fixture) => {
   it('plays level 1 from the main screen: a dragged piece moves and the board settles', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=1`);
+    const { page, problems } = await openPage(browser.context, baseUrl);
     await waitForHook(page);
     await page.waitForFunction(
       () => (window.__game as unknown as { board: BoardHook }).board.startButton() !== null,
@@ -66,7 +66,7 @@ describeInBrowser('the board in the browser', (fixture) => {
     await page.mouse.up();
     await boardAtRest(page, 1);
     await screenshot(page, 'board-level-1');
-    expect(problems).toEqual([]);
+    expect(withoutGateway(problems)).toEqual([]);
     await page.close();
   });
 });

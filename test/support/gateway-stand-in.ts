@@ -7,6 +7,8 @@ import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } fro
 /** What a handler answers: the payload (`data.res`), or a refusal or a lost request. */
 export type StandInAnswer = { res: unknown } | { err: string } | 'lost' | undefined;
 
+type Handler = (params: Record<string, string>) => StandInAnswer | Promise<StandInAnswer>;
+
 /** One request as the gateway saw it. */
 export interface SeenRequest {
   action: string;
@@ -16,23 +18,23 @@ export interface SeenRequest {
 
 export class GatewayStandIn implements HttpClient {
   readonly seen: SeenRequest[] = [];
-  private readonly handlers = new Map<string, (params: Record<string, string>) => StandInAnswer>();
+  private readonly handlers = new Map<string, Handler>();
 
-  /** Answers an action; without a handler an action gets an empty payload. */
-  on(action: string, handler: (params: Record<string, string>) => StandInAnswer): this {
+  /** Answers an action (later, when the handler gives a promise); without one an empty payload. */
+  on(action: string, handler: Handler): this {
     this.handlers.set(action, handler);
     return this;
   }
 
-  get(request: HttpRequest): Promise<HttpResponse> {
+  async get(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
     const params = Object.fromEntries(url.searchParams);
     const action = params.a ?? '';
     this.seen.push({ action, params, url: request.url });
-    const answer = this.handlers.get(action)?.(params);
-    if (answer === 'lost') return Promise.reject(new HttpFailure('network', 'stand-in: lost'));
+    const answer = await this.handlers.get(action)?.(params);
+    if (answer === 'lost') throw new HttpFailure('network', 'stand-in: lost');
     const body = answer && 'err' in answer ? { err: answer.err } : { data: { res: answer?.res ?? null } };
-    return Promise.resolve({ status: 200, text: JSON.stringify(body) });
+    return { status: 200, text: JSON.stringify(body) };
   }
 
   /** The actions seen so far, in order. */
