@@ -131,9 +131,7 @@ export function startCore(options: CoreOptions = {}): CoreFixture {
   GLog.log.length = 0;
   GLog.err.length = 0;
   GLog.data.length = 0;
-  GConnectMgr.bOffline = false;
-  GConnectMgr.requestQueue.length = 0;
-  GConnectMgr.mark = 'default';
+  GConnectMgr.reset();
   HTTP.deltaTime = 0;
   console.calls.length = 0;
   return { canvas, run, storage, console, http, audio };
