@@ -11,7 +11,7 @@ import { QQManager } from '@game/managers/QQManager';
 import { UserManager } from '@game/managers/UserManager';
 import { WechatManager } from '@game/managers/WechatManager';
 import type { CoreOptions } from '../../support/core-fixture';
-import { startWithGateway } from '../../support/gateway-standin';
+import { startWithGateway } from '../../support/gateway-stand-in';
 
 /** A fresh client on a gateway stand-in, with the host managers' login fields emptied. */
 function client(options: CoreOptions = {}) {
@@ -68,7 +68,7 @@ describe('request addresses', () => {
     expect(queryOf(gateway.seen[0]?.url)).toBe(
       'id=1001&num=2&type=2&m=Main&a=buyItem&game=6&channel=native&system=iOS%2017&name=%E5%B0%8F%20%E6%98%8E%26co&mark=u%201%2F2',
     );
-    expect(gateway.seen[0]?.query).toMatchObject({ name: '小 明&co', mark: 'u 1/2' });
+    expect(gateway.seen[0]?.params).toMatchObject({ name: '小 明&co', mark: 'u 1/2' });
   });
 
   it('names the chat app channel and its nickname on WeChat', () => {
@@ -103,7 +103,7 @@ describe('login', () => {
     expect(WechatManager.coinId).toBe('c-1');
     await run.frames(2);
     expect(gateway.actions()).toEqual(['login', 'getGameInfo', 'getData', 'HeartbeatQuon', 'friendQuon']);
-    expect(gateway.queries('friendQuon')[0]?.invite).toBe('friend-7');
+    expect(gateway.of('friendQuon').map((r) => r.params)[0]?.invite).toBe('friend-7');
     expect([UserManager.bSync, WechatManager.coinId, WechatManager.energyId, WechatManager.revertId]).toEqual(
       [true, '', '', 'r-9'],
     );
@@ -121,7 +121,12 @@ describe('login', () => {
     expect([UserManager.bSync, gateway.actions()]).toEqual([false, ['login']]);
     GConnectMgr.login(false);
     await run.frames(2);
-    expect(gateway.queries('login').map((q) => [q.coinId, q.energyId])).toEqual([
+    expect(
+      gateway
+        .of('login')
+        .map((r) => r.params)
+        .map((q) => [q.coinId, q.energyId]),
+    ).toEqual([
       ['c-1', 'e-2'],
       ['c-1', 'e-2'],
     ]);
@@ -130,7 +135,7 @@ describe('login', () => {
     const wx = client({ host: { wechat: true } });
     Object.assign(WechatManager, { inviteId: 'f-2' });
     GConnectMgr.mark = 'o-1';
-    wx.gateway.answer('friendQuon', { drop: 'network' });
+    wx.gateway.answer('friendQuon', 'lost');
     GConnectMgr.checkInviteId();
     await wx.run.frames(1);
     expect(WechatManager.inviteId).toBe('f-2');
@@ -165,7 +170,7 @@ describe('login', () => {
     GConnectMgr.login();
     await run.frames(2);
     GConnectMgr.login();
-    expect(gateway.queries('login')).toHaveLength(1);
+    expect(gateway.of('login').map((r) => r.params)).toHaveLength(1);
   });
 
   it('on QQ play waits for the main screen and the nickname, whichever comes last', () => {
@@ -353,8 +358,12 @@ describe('heartbeat and recovery', () => {
       'saveRank',
     ]);
     expect(gateway.seen.slice(4).map((r) => r.url)).toEqual([...kept].reverse());
-    expect(gateway.queries('Synchronize')[0]).toMatchObject({ coin: '400', energy: '30', item: '{"3":2}' });
-    expect(JSON.parse(gateway.queries('saveData')[0]?.msg ?? '{}')).toMatchObject({
+    expect(gateway.of('Synchronize').map((r) => r.params)[0]).toMatchObject({
+      coin: '400',
+      energy: '30',
+      item: '{"3":2}',
+    });
+    expect(JSON.parse(gateway.of('saveData').map((r) => r.params)[0]?.msg ?? '{}')).toMatchObject({
       challenge: '32',
       scores: [900, 400],
     });
@@ -364,7 +373,7 @@ describe('heartbeat and recovery', () => {
   it('keeps one entry per request, also for a replay that fails again, and at most a bounded number', async () => {
     const { gateway, run } = client();
     GConnectMgr.mark = 'u-1';
-    gateway.answer('saveStagePoint', { drop: 'network' });
+    gateway.answer('saveStagePoint', 'lost');
     for (let i = 0; i < 2; i++)
       GConnectMgr.httpRequest({ m: 'Main', a: 'saveStagePoint', stage: 1, point: 5 });
     await run.frames(1);
@@ -414,7 +423,7 @@ describe('the player id', () => {
     GConnectMgr.mark = 'u-5';
     await run.frames(1);
     expect(gateway.actions()).toEqual(['recordGameStart', 'changeCoin', 'saveData']);
-    expect(gateway.seen.slice(1).every((r) => r.query.mark === 'u-5')).toBe(true);
+    expect(gateway.seen.slice(1).every((r) => r.params.mark === 'u-5')).toBe(true);
   });
 
   it('drops them with a log line when no id comes', async () => {
