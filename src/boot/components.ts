@@ -6,3 +6,4 @@
 import '../scenes/coreScenes';
 import '../code/prefab/boardComponents';
 import '../code/prefab/powerUpComponents';
+import '../code/ui/metaComponents';
