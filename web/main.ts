@@ -17,7 +17,7 @@ const query = window.location.search;
 LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 startGame({
-  host: browserGameHost(window.devicePixelRatio || 1),
+  host: browserGameHost(),
   startup: {
     host: detectHost(),
     ...(typeof server === 'string' && server !== '' ? { build: { server } } : {}),
