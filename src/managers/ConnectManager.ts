@@ -86,8 +86,11 @@ export const GConnectMgr = {
     return Math.floor(platform.clock.nowMs() / 1000) + HTTP.deltaTime;
   },
 
-  /** The gateway login for the host identity; the host's fields go with it. */
-  login(fresh: boolean): void {
+  /**
+   * The gateway login for the host identity; the host's fields go with it. `onRefused` hears a
+   * refusal by the gateway (not a lost connection): the native shell then logs the player in afresh.
+   */
+  login(fresh: boolean, onRefused?: () => void): void {
     if (!loginGateOpen()) return;
     GLog.d('GConnectMgr.login', fresh);
     const host: LoginHost = GWechat ? WechatManager : AppManager;
@@ -109,7 +112,10 @@ export const GConnectMgr = {
         GLog.d('GConnectMgr.login onSuccess');
         UserManager.bSync = true;
       },
-      failed,
+      () => {
+        failed();
+        onRefused?.();
+      },
       failed,
     );
   },
