@@ -5,6 +5,7 @@
  * event bus is the platform object, made when the platform facade is defined.
  */
 import { type HostInfo, detectHost } from '@hosts/detect-host';
+import { hostApisIn } from '@hosts/host-apis';
 import { App } from './base/App';
 import {
   type BuildSettings,
@@ -61,8 +62,13 @@ import { LevelPropInstance } from './game/propuser/LevelPropInstance';
 
 /** What the host entry hands the start-up script. */
 export interface StartupOptions {
-  /** The detected host; by default the global object is looked at. */
+  /** The detected host; by default the host scope is looked at. */
   host?: HostInfo;
+  /**
+   * The host's global object, or a stand-in's scope that carries its APIs the same way: where the
+   * host APIs are found and the host's callbacks are installed (the global object by default).
+   */
+  scope?: object;
   /** Build settings that differ from this build's (the gateway address, above all). */
   build?: Partial<BuildSettings>;
   /** The Kemu host's settings, when this deployment has them. */
@@ -135,7 +141,8 @@ function publish(name: string, value: unknown): void {
 
 /** Runs the start-up script: flags first, then the definitions in order. */
 export function runStartupScript(options: StartupOptions = {}): void {
-  defineFlags(options.host ?? detectHost(), options.build);
+  const scope = options.scope ?? globalThis;
+  defineFlags(options.host ?? detectHost(scope), options.build, hostApisIn(scope));
   if (options.kemuConfig) Config.kemuConfig = { ...options.kemuConfig };
   const mirror = options.publish ?? true;
   for (const [name, define] of STARTUP_ORDER) {

@@ -3,6 +3,7 @@
 import { ProgressBar, director, findNode, platform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
 import { App } from '@game/base/App';
+import { DEFAULT_SERVER } from '@game/base/flags';
 import { startGame } from '@game/boot/startGame';
 import { Toast } from '@game/code/prefab/Toast';
 import { ToastInstance } from '@game/game/common/ToastInstance';
@@ -12,6 +13,8 @@ import { boardHook } from './board-hook';
 import { propBarHook } from './prop-bar-hook';
 import { browserGameHost } from './game-host';
 import { exposeTestHook } from './test-hook';
+import { choosePageHost } from './page-host';
+import { hostHook } from './host-hook';
 
 const found = document.getElementById('game');
 if (!(found instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
@@ -22,9 +25,11 @@ const canvas: HTMLCanvasElement = found;
 const query = window.location.search;
 LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
 const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
+const gateway = typeof server === 'string' && server !== '' ? server : DEFAULT_SERVER;
+const pageHost = choosePageHost(window, query, gateway);
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
-  startup: typeof server === 'string' && server !== '' ? { build: { server } } : {},
+  startup: { build: { server: gateway }, scope: pageHost.scope },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 
@@ -63,6 +68,7 @@ function installTestHook(): void {
     },
     board: boardHook,
     props: propBarHook,
+    host: hostHook(pageHost),
   });
   // Ready once a frame of a scene has been ticked; the same frame draws it before a test can look.
   const hook = exposeTestHook({});

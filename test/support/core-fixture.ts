@@ -101,6 +101,8 @@ export class BrokenStorage implements KeyValueStorage {
 
 export interface CoreOptions {
   host?: Partial<HostInfo>;
+  /** A host stand-in's scope: its APIs, and where the game installs the host's callbacks. */
+  scope?: object;
   build?: Partial<BuildSettings>;
   storage?: KeyValueStorage;
 }
@@ -126,7 +128,12 @@ export function startCore(options: CoreOptions = {}): CoreFixture {
   const http = new FakeHttp();
   const audio = new RecordingAudio();
   installPlatform({ storage, console, http, audio, random: new SeededRandom(1) });
-  runStartupScript({ host: { ...NO_HOST, ...options.host }, build: options.build, publish: false });
+  runStartupScript({
+    host: { ...NO_HOST, ...options.host },
+    build: options.build,
+    publish: false,
+    scope: options.scope ?? {},
+  });
   PLEvent.poolClear();
   GLog.log.length = 0;
   GLog.err.length = 0;
