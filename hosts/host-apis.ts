@@ -1,40 +1,14 @@
 /**
- * The host apps' APIs as the game is handed them. A real host puts its API on its global object
- * (`wx`, `BK`, `jsb.reflection`, ...); a stand-in builds a scope object that carries its own the same
- * way. The game reads them only from here, and installs the callbacks a host calls on the same scope.
+ * Finds the host apps' APIs where a real host puts them, on its global object (`wx`, `BK`,
+ * `jsb.reflection`, ...); a stand-in builds a scope object that carries its own the same way.
  */
-import type { BkApi, GameStatusInfo } from './qq-play-api';
-import type { InstantGamesApi } from './instant-games-api';
-import type { KemuBridge } from './kemu-api';
-import type { WxApi } from './wx-api';
-
-/**
- * The native shell's static-method bridge. On iOS a call is (class, selector, argument?); on Android
- * (class, method, type signature, argument?). The result is text, or nothing.
- */
-export interface NativeBridge {
-  callStaticMethod(className: string, methodName: string, ...args: string[]): string | undefined | void;
-}
-
-/** The object a host calls the game's global callbacks on (`loginSuccess`, `kxLoginSuccess`, ...). */
-export type CallbackScope = Record<string, unknown>;
-
-/** Every host API the game may be handed; absent ones are null. */
-export interface HostApis {
-  /** The chat app's mini-game API. */
-  wx: WxApi | null;
-  /** The native shell's static-method bridge. */
-  nativeBridge: NativeBridge | null;
-  /** QQ play's API and its status record. */
-  bk: BkApi | null;
-  gameStatusInfo: GameStatusInfo | null;
-  /** The instant-games API. */
-  instantGames: InstantGamesApi | null;
-  /** The Kemu host app's injected bridge. */
-  kemu: KemuBridge | null;
-  /** Where the game installs the callbacks the hosts call. */
-  callbacks: CallbackScope;
-}
+import type { HostInfo } from '@game/base/hostInfo';
+import type { HostApis, NativeBridge } from '@game/platform/host/hostApis';
+import type { InstantGamesApi } from '@game/platform/host/instantGamesApi';
+import type { KemuBridge } from '@game/platform/host/kemuApi';
+import type { BkApi } from '@game/platform/host/qqPlayApi';
+import type { WxApi } from '@game/platform/host/wxApi';
+import { detectHost } from './detect-host';
 
 type Probe = Record<string, unknown>;
 
@@ -45,20 +19,7 @@ function objectAt(scope: Probe, name: string): Probe | null {
     : null;
 }
 
-/** No host API at all; callbacks go to a scope of their own. */
-export function noHostApis(): HostApis {
-  return {
-    wx: null,
-    nativeBridge: null,
-    bk: null,
-    gameStatusInfo: null,
-    instantGames: null,
-    kemu: null,
-    callbacks: {},
-  };
-}
-
-/** The host APIs found on a host's global object (or a stand-in's scope). */
+/** The host APIs found on a host's global object (or a stand-in's scope); callbacks go on the same scope. */
 export function hostApisIn(scope: object = globalThis): HostApis {
   const g = scope as Probe;
   const jsb = objectAt(g, 'jsb');
@@ -75,4 +36,9 @@ export function hostApisIn(scope: object = globalThis): HostApis {
     kemu: objectAt(g, 'GameFunction') as KemuBridge | null,
     callbacks: g,
   };
+}
+
+/** What the start-up script is handed about a host: its facts and its APIs, both read from its scope. */
+export function describeHost(scope: object = globalThis): { host: HostInfo; apis: HostApis } {
+  return { host: detectHost(scope), apis: hostApisIn(scope) };
 }

@@ -2,6 +2,7 @@
 // script and the boot scene), drawn by the browser host, with the page's hook for browser tests.
 import { ProgressBar, director, findNode, platform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
+import { describeHost } from '@hosts/host-apis';
 import { App } from '@game/base/App';
 import { DEFAULT_SERVER } from '@game/base/flags';
 import { startGame } from '@game/boot/startGame';
@@ -29,7 +30,7 @@ const gateway = typeof server === 'string' && server !== '' ? server : DEFAULT_S
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
-  startup: { build: { server: gateway }, scope: pageHost.scope },
+  startup: { build: { server: gateway }, ...describeHost(pageHost.scope) },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 

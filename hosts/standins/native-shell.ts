@@ -5,7 +5,7 @@
  * given (the page logs a guest in through the gateway and plays a skippable video); without one it
  * only records, and a test answers with `answerLogin` and `answerAd`.
  */
-import type { CallbackScope, NativeBridge } from '../host-apis';
+import type { CallbackScope, NativeBridge } from '@game/platform/host/hostApis';
 
 export type NativeOs = 'iOS' | 'Android';
 

@@ -23,6 +23,7 @@ import { PLEvent } from '@game/base/PLEvent';
 import { HTTP } from '@game/base/HTTP';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { runStartupScript } from '@game/startup';
+import { hostApisIn } from '@hosts/host-apis';
 import { startScene } from './engine-fixture';
 
 /** One console call. */
@@ -132,7 +133,7 @@ export function startCore(options: CoreOptions = {}): CoreFixture {
     host: { ...NO_HOST, ...options.host },
     build: options.build,
     publish: false,
-    scope: options.scope ?? {},
+    apis: hostApisIn(options.scope ?? {}),
   });
   PLEvent.poolClear();
   GLog.log.length = 0;
