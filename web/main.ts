@@ -22,7 +22,7 @@ const gateway = typeof server === 'string' && server !== '' ? server : DEFAULT_S
 // The host app the page stands in for ("?host=..."), with its API on a scope of its own.
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
-  host: browserGameHost(window.devicePixelRatio || 1),
+  host: browserGameHost(),
   startup: { build: { server: gateway }, ...describeHost(pageHost.scope) },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
