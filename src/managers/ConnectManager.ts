@@ -175,7 +175,7 @@ export const GConnectMgr = {
       const i = held.indexOf(entry);
       if (i >= 0) held.splice(i, 1);
       GLog.e('GConnectMgr.httpRequest dropped, no player id', params.a);
-      onError?.('');
+      onTimeout?.();
     }, HOLD_MS);
     held.push(entry);
     GLog.i('GConnectMgr.httpRequest waits for the player id', params.a);
@@ -184,7 +184,7 @@ export const GConnectMgr = {
       if (!dropped) break;
       platform.timers.clearTimer(dropped.timer);
       GLog.e('GConnectMgr.httpRequest dropped, too many waiting', dropped.params.a);
-      dropped.onError?.('');
+      dropped.onTimeout?.();
     }
   },
 
@@ -217,8 +217,11 @@ export const GConnectMgr = {
 
   // --- Login --------------------------------------------------------------------------------------
 
-  /** The gateway login for the host identity; the host's fields go with it. */
-  login(fresh?: boolean): void {
+  /**
+   * The gateway login for the host identity; the host's fields go with it. `onRefused` hears a
+   * refusal by the gateway (not a lost connection): the native shell then logs the player in afresh.
+   */
+  login(fresh?: boolean, onRefused?: () => void): void {
     if (!loginGateOpen()) return;
     const byIdentity = GWechat || GQQPlay;
     if (byIdentity && identityLogin !== 'none') return;
@@ -254,7 +257,10 @@ export const GConnectMgr = {
         GConnectMgr.initHeartbeat();
         GConnectMgr.checkInviteId();
       },
-      failed,
+      () => {
+        failed();
+        onRefused?.();
+      },
       failed,
     );
   },
