@@ -37,7 +37,7 @@ import { UserModel } from '../data/UserModel';
 import { CoinPropType } from '../game/propuser/CoinPropType';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
 import { globals } from '../globals';
-import { AppManager } from '../managers/AppManager';
+import { AppManager, GUEST_LOGIN_REQUEST } from '../managers/AppManager';
 import { GConnectMgr } from '../managers/ConnectManager';
 import { UserManager } from '../managers/UserManager';
 import { WechatManager } from '../managers/WechatManager';
@@ -47,10 +47,6 @@ import { bindMainButtons } from './mainScreenButtons';
 import { energyTick, previewText, rookieSignText, startButtonText } from './mainScreenTexts';
 import { updateInviteButton } from './mainScreenInvite';
 
-/** The gateway client's game-info pull and QQ play login, until the gateway client has them. */
-const gateway = GConnectMgr as typeof GConnectMgr & { getGameInfo?(): void; initQQPlay?(): void };
-/** The shell's guest login request. */
-const GUEST_LOGIN = JSON.stringify({ login_type: '2' });
 /** The extension panel's places, and its speed in px per second. */
 const EXTEND_OPEN_Y = -50;
 const EXTEND_SHUT_Y = -500;
@@ -135,7 +131,7 @@ export class MainScene extends Component implements MainScreenHooks {
     this.updateGameInfo();
     this.updateStageInfo(false);
     if (MainScene.bLaunch) this.onFirstLaunch();
-    else gateway.getGameInfo?.();
+    else GConnectMgr.getGameInfo();
     if (GApp) {
       for (const button of [this.btnRecommend, this.btnFavorite, this.btnVAD, this.btnInvite])
         setShown(button, false);
@@ -348,8 +344,8 @@ export class MainScene extends Component implements MainScreenHooks {
       PLEvent.regEvent(this, PLEvent.WX_USERINFO, () => GConnectMgr.login(true));
       if (!UserManager.isNewUser()) void AnnounceController.instance.initialize(this.node);
     }
-    if (GApp && !AppManager.bLogined) AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN, false);
-    if (GQQPlay) gateway.initQQPlay?.();
+    if (GApp && !AppManager.bLogined) AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
+    if (GQQPlay) GConnectMgr.initQQPlay();
     if (GConnectMgr.bWXSynced) recordGameStart(3);
   }
 

@@ -17,6 +17,8 @@ import { ResLevelTask } from '@game/dataRes/resPrefab/groups';
 import { App } from '@game/base/App';
 import { DataManager } from '@game/data/DataManager';
 import { globals } from '@game/globals';
+import { GConnectMgr } from '@game/managers/ConnectManager';
+import { UserManager } from '@game/managers/UserManager';
 import { MainScene } from '@game/scenes/MainScene';
 import { registerCoreScenes } from '@game/scenes/coreScenes';
 import {
@@ -98,7 +100,10 @@ export async function startMeta(options: MetaOptions = {}): Promise<MetaFixture>
   globals.mainScene = null;
   globals.spEnergyPosition = null;
   resetMainScreenRun();
+  UserManager.bSync = false;
   App.init();
+  // A known player: requests that change the player's state go out only with the player's id.
+  GConnectMgr.mark = 'p-1';
   await settle(core.run, DataManager.instance.initConfig());
   return { ...core, gateway, ...addScreenRoots(core.canvas) };
 }

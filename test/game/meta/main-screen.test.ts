@@ -19,10 +19,13 @@ import { Config } from '@game/common/config/Config';
 import { UserModel } from '@game/data/UserModel';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
-import { AppManager } from '@game/managers/AppManager';
+import { GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
+import { CalendarInfo } from '@game/managers/calendarInfo';
+import { NativeShellStandIn } from '@hosts/standins/native-shell';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
 import { UserManager } from '@game/managers/UserManager';
+import { WechatManager } from '@game/managers/WechatManager';
 import { registerTestScene } from '../../support/core-fixture';
 import { press, showMainScreen, startMeta } from '../../support/meta-fixture';
 
@@ -30,34 +33,19 @@ function label(node: Node | null): string {
   return node?.getComponent(Label)?.string ?? '';
 }
 
-/** A shell bridge that keeps its calls. */
-function recordingBridge(): { os: string; calls: string[][]; callStaticMethod(...a: string[]): undefined } {
-  const calls: string[][] = [];
-  return {
-    os: 'Android',
-    calls,
-    callStaticMethod: (...args: string[]) => {
-      calls.push(args);
-      return undefined;
-    },
-  };
-}
-
 describe('the main screen', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    AppManager.bridge = null;
     visibleArea.setRect(null);
   });
 
   it('on its first showing in the shell build asks the shell for a guest login and moves the bottom row', async () => {
-    const fx = await startMeta();
-    const bridge = recordingBridge();
-    AppManager.bridge = bridge;
+    const shell = new NativeShellStandIn('Android');
+    const fx = await startMeta({ host: { native: true, os: 'Android' }, scope: shell.scope });
     const banner = vi.spyOn(App, 'toggleBannerAd');
     const main = await showMainScreen(fx.run);
     expect(globals.mainScene).toBe(main);
-    expect(bridge.calls.map((c) => [c[1], c[3]])).toContainEqual(['gameLogin', '{"login_type":"2"}']);
+    expect(shell.callsOf('gameLogin').map((c) => c.args.at(-1))).toEqual([GUEST_LOGIN_REQUEST]);
     expect([main.btnRecommend, main.btnFavorite, main.btnVAD, main.btnInvite].map((b) => b!.active)).toEqual([
       false,
       false,
@@ -80,34 +68,35 @@ describe('the main screen', () => {
   });
 
   it('later shows only pull the game info again: no login, no guest login, no announcement', async () => {
-    const fx = await startMeta({ host: { wechat: true }, build: { app: false } });
+    const shell = new NativeShellStandIn('iOS');
+    const fx = await startMeta({ host: { wechat: true, native: true, os: 'iOS' }, scope: shell.scope });
     const login = vi.spyOn(GConnectMgr, 'login');
     UserManager.challenge = '3';
     await showMainScreen(fx.run);
-    expect(login).toHaveBeenCalledTimes(1);
-    const bridge = recordingBridge();
-    AppManager.bridge = bridge;
+    expect(login).toHaveBeenCalledWith(true);
+    expect(shell.callsOf('gameLogin')).toHaveLength(1);
+    login.mockClear();
     fx.gateway.clear();
     await showMainScreen(fx.run);
-    expect(fx.gateway.actions().filter((a) => a === 'getGameInfo').length).toBeLessThanOrEqual(1);
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(bridge.calls).toEqual([]);
-    GEventMgr.dispatchEvent(PLEvent.WX_OPEN_ID);
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(fx.gateway.actions()).toEqual(['getGameInfo']);
+    expect(login).not.toHaveBeenCalled();
+    expect(shell.callsOf('gameLogin')).toHaveLength(1);
+    await fx.run.ms(700);
+    expect(findNode('Canvas/AnnounceVersion')).toBeNull();
   });
 
-  it('on the chat app logs in at once and again on the open id and the user info, shows the game-club button and records the start', async () => {
+  it('on the chat app logs in once the open id and the user info are known, shows the game-club button and records the start', async () => {
     const fx = await startMeta({ host: { wechat: true }, build: { app: false } });
-    const login = vi.spyOn(GConnectMgr, 'login');
     const club = vi.spyOn(UserModel.instance, 'createGameClubButton');
     GConnectMgr.bWXSynced = true;
     const main = await showMainScreen(fx.run);
-    GConnectMgr.bWXSynced = false;
-    expect(login).toHaveBeenCalledTimes(1);
-    GEventMgr.dispatchEvent(PLEvent.WX_OPEN_ID);
-    GEventMgr.dispatchEvent(PLEvent.WX_USERINFO);
-    expect(login).toHaveBeenCalledTimes(3);
     expect(fx.gateway.of('recordGameStart').map((r) => r.params.type)).toEqual(['3']);
+    expect(fx.gateway.of('login')).toHaveLength(0);
+    WechatManager.bSynced = true;
+    GEventMgr.dispatchEvent(PLEvent.WX_USERINFO);
+    await fx.run.frames(2);
+    expect(fx.gateway.of('login')).toHaveLength(1);
+    WechatManager.bSynced = false;
     await fx.run.ms(150);
     const stage = main.btnStage!.convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(club).toHaveBeenCalledWith(stage.x - 50, 1334 - stage.y - 200);
@@ -192,11 +181,11 @@ describe('the main screen', () => {
   ])('shows the new-player gift %s s before its end: %s', async (ahead, shown, text) => {
     const fx = await startMeta();
     const main = await showMainScreen(fx.run);
-    RookieSign.serverInfo = ahead === null ? {} : { eventDay: GConnectMgr.getServerTs() + ahead };
+    CalendarInfo.gift = ahead === null ? {} : { eventDay: GConnectMgr.getServerTs() + ahead };
     GEventMgr.dispatchEvent(PLEvent.GAME_INFO_CHANGE);
     expect(main.btnAward!.active).toBe(shown);
     if (text) expect(label(main.lbRookieSign)).toBe(text);
-    RookieSign.serverInfo = {};
+    CalendarInfo.gift = {};
   });
 
   it.each([
@@ -338,9 +327,9 @@ describe('the main screen', () => {
   ] as const)('opens its panel from %s on the pop-up root', async (button, panel, method) => {
     const fx = await startMeta();
     const open = vi.spyOn(panel as unknown as Record<string, () => void>, method);
-    RookieSign.serverInfo = { eventDay: GConnectMgr.getServerTs() + 1000 };
+    CalendarInfo.gift = { eventDay: GConnectMgr.getServerTs() + 1000 };
     const main = await showMainScreen(fx.run);
-    RookieSign.serverInfo = {};
+    CalendarInfo.gift = {};
     if (button === 'btnBag' || button === 'btnIDC' || button === 'btnSetting') {
       main.toggleExtandPanel(true, true);
       await fx.run.ms(500);
