@@ -344,7 +344,8 @@ export class MainScene extends Component implements MainScreenHooks {
       PLEvent.regEvent(this, PLEvent.WX_USERINFO, () => GConnectMgr.login(true));
       if (!UserManager.isNewUser()) void AnnounceController.instance.initialize(this.node);
     }
-    if (GApp && !AppManager.bLogined) AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
+    if (GApp && !AppManager.bLogined)
+      AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
     if (GQQPlay) GConnectMgr.initQQPlay();
     if (GConnectMgr.bWXSynced) recordGameStart(3);
   }

@@ -4,6 +4,13 @@ import { announcePrefab } from './announce';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
 import { mainScenePrefab } from './main-scene';
 import { panelStagePrefab } from './panel-stage';
+import {
+  battleFailPrefab,
+  battleOverPrefab,
+  gameWinningPrefab,
+  resultClips,
+  videoBagPrefab,
+} from './results';
 
 export const metaAssets: CodeAssetSet = {
   prefabs: {
@@ -12,5 +19,10 @@ export const metaAssets: CodeAssetSet = {
     'prefab/ui/battleInfo': battleInfoPrefab,
     'prefab/ui/battleRank': battleRankPrefab,
     'prefab/ui/panelStage': panelStagePrefab,
+    'prefab/ui/gameWinning': gameWinningPrefab,
+    'prefab/ui/battleOver': battleOverPrefab,
+    'prefab/ui/battleFail': battleFailPrefab,
+    'prefab/ui/videoBag': videoBagPrefab,
   },
+  clips: resultClips,
 };
