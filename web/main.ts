@@ -21,10 +21,18 @@ const canvas: HTMLCanvasElement = found;
 // exist: "?level=12&boosters=step,double", level 1 without boosters by default.
 const query = window.location.search;
 LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
-const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
+// The gateway: the build setting when given, else the one on the page's own origin (the gateway
+// serves the built game, and the dev server passes the gateway's paths on to it).
+const configured: unknown = import.meta.env.VITE_GATEWAY_SERVER;
+const server =
+  typeof configured === 'string' && configured !== ''
+    ? configured
+    : /^https?:$/.test(window.location.protocol)
+      ? `${window.location.origin}/gateway.php?`
+      : null;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
-  startup: typeof server === 'string' && server !== '' ? { build: { server } } : {},
+  startup: server ? { build: { server } } : {},
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import { openPage, screenshot, tapDesign, unsoundGatewayAnswers, waitForHook } from './page-probe';
 
 interface Point {
   x: number;
@@ -99,11 +99,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** The page's problems, less the gateway requests that no server answers in this test. */
-function withoutGateway(problems: string[]): string[] {
-  return problems.filter((p) => !p.includes('gateway.php') && !p.includes('ERR_CONNECTION_REFUSED'));
-}
-
 describeInBrowser('special pieces, land tiles and power-ups in the browser', (fixture) => {
   it('plays a move on a level of stones and saws', async () => {
     const { baseUrl, browser } = fixture();
@@ -115,13 +110,13 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await shot(page, 'special-pieces-level-76');
     await dragOnce(page);
     await shot(page, 'special-pieces-level-76-moved');
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 
   it('plays a move, then the hammer on a chosen block and lightning clear, each spending one item', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=32`);
+    const { page, problems, gateway } = await openPage(browser.context, `${baseUrl}?level=32`);
     await openLevel(page);
     await page.evaluate(() =>
       (window.__game as unknown as { props: PropsHook }).props.giveItems({ 1: 1, 3: 1 }),
@@ -151,7 +146,10 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await spent(page, 1);
     expect((await state(page))!.kinds.lightning ?? 0).toBeGreaterThanOrEqual(1);
     await shot(page, 'power-ups-lightning-clear');
-    expect(withoutGateway(problems)).toEqual([]);
+    // Each item used is told to the gateway on the page's own origin, which answers every request.
+    await expect.poll(() => gateway.length).toBeGreaterThanOrEqual(2);
+    expect(unsoundGatewayAnswers(baseUrl, gateway)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });
