@@ -2,6 +2,7 @@
 // script and the boot scene), drawn by the browser host, with the page's hook for browser tests.
 import { ProgressBar, director, findNode, platform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
+import { detectHost } from '@hosts/detect-host';
 import { App } from '@game/base/App';
 import { startGame } from '@game/boot/startGame';
 import { Toast } from '@game/code/prefab/Toast';
@@ -32,7 +33,10 @@ const server =
       : null;
 startGame({
   host: browserGameHost(window.devicePixelRatio || 1),
-  startup: server ? { build: { server } } : {},
+  startup: {
+    host: detectHost(),
+    ...(server ? { build: { server } } : {}),
+  },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
 
