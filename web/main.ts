@@ -25,7 +25,7 @@ const server =
       ? `${window.location.origin}/gateway.php?`
       : null;
 startGame({
-  host: browserGameHost(window.devicePixelRatio || 1),
+  host: browserGameHost(),
   startup: {
     host: detectHost(),
     ...(server ? { build: { server } } : {}),
