@@ -124,7 +124,7 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await shot(page, 'special-pieces-level-76');
     await dragOnce(page);
     await shot(page, 'special-pieces-level-76-moved');
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 
@@ -156,7 +156,7 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
       WAIT,
     );
     expect((await state(page))!.items).toEqual({});
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });
