@@ -21,8 +21,8 @@ export interface ProbedPage {
 }
 
 /**
- * Opens a page of the served app and collects every problem it reports. `storage` entries are put in
- * the page's local storage before its first load only, so a reload finds what the game stored.
+ * Opens a page of the served app and collects every problem it reports. With `storage` entries, the
+ * page's local storage holds just those before its first load (a reload finds what the game stored).
  */
 export async function openPage(
   context: BrowserContext,
@@ -33,6 +33,8 @@ export async function openPage(
   if (Object.keys(storage).length > 0) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
+      // A player of their own: nothing kept from an earlier page of the same browser.
+      localStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');
     }, storage);
@@ -49,7 +51,11 @@ export async function openPage(
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
     if (r.url().includes('/gateway.php?')) {
-      void r.text().then((body) => gateway.push({ url: r.url(), status: r.status(), body }));
+      // A page closed before the body arrived has nothing more to tell.
+      r.text().then(
+        (body) => gateway.push({ url: r.url(), status: r.status(), body }),
+        () => undefined,
+      );
     }
   });
   await page.goto(url);

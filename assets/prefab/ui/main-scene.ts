@@ -76,15 +76,15 @@ const startButton: PrefabNodeData = node('btnStart', { size: [380, 140], positio
 
 const sideButtons: PrefabNodeData[] = [
   iconButton('btnSign', 'sign', '签到', { position: [-300, 380] }),
-  iconButton('btnAward', 'gift', '新手礼', { position: [-300, 240] }, [
-    tag('rookieSignTag', { size: [130, 32], position: [0, -88] }, [
+  iconButton('btnAward', 'gift', '', { position: [-300, 240] }, [
+    tag('rookieSignTag', { size: [130, 32], position: [0, -62] }, [
       text('lbRookieSign', '10天后结束', 20, { color: '#ffffff' }),
     ]),
   ]),
-  iconButton('btnTask', 'task', '任务', { position: [-300, 100] }),
-  iconButton('btnVideo', 'video', '视频', { position: [-300, -40] }),
-  iconButton('btnRecommend', 'rank', '推荐', { position: [-300, -180] }),
-  iconButton('btnVAD', 'video', '看广告', { position: [-300, -320] }),
+  iconButton('btnTask', 'task', '任务', { position: [-300, 90] }),
+  iconButton('btnVideo', 'video', '视频', { position: [-300, -50] }),
+  iconButton('btnRecommend', 'rank', '推荐', { position: [-300, -190] }),
+  iconButton('btnVAD', 'video', '看广告', { position: [-300, -330] }),
   iconButton('btnShop', 'shop', '商店', { position: [300, 380] }),
   iconButton('btnRank', 'rank', '排行', { position: [300, 240] }),
   iconButton('btnMail', 'mail', '邮件', { position: [300, 100] }),
