@@ -12,6 +12,7 @@ import { PLEvent } from '../base/PLEvent';
 import { getUserData, setUserData } from '../common/utils/userData';
 import { DataShop } from '../data/DataShop';
 import { DataStage } from '../data/DataStage';
+import { AppManager } from './AppManager';
 import { type EnergyPayload, GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
 import { QQManager } from './QQManager';
@@ -67,6 +68,12 @@ function readScores(): Array<number | null> {
 function digitAt(text: string, index: number): number {
   const n = Number(text.charAt(index));
   return text.length > index && Number.isFinite(n) ? n : 0;
+}
+
+/** The text with the digit at the index (appended at the end); null for an index beyond the end. */
+function withDigit(text: string, index: number, digit: number): string | null {
+  if (index > text.length) return null;
+  return text.slice(0, index) + String(digit) + text.slice(index + 1);
 }
 
 export const UserManager = {
@@ -157,6 +164,70 @@ export const UserManager = {
 
   getReplayLogByIndex(index: number): number {
     return digitAt(UserManager.replayLog, index);
+  },
+
+  /** Stores a stage's stars (unless more are stored) and its best points, saves and, when allowed, uploads. */
+  setChallengeState(index: number, stars: number, points: number): void {
+    const u = UserManager;
+    if (index > u.challenge.length) {
+      GLog.e('UserManager.setChallengeState error', index, u.challenge);
+      return;
+    }
+    if (digitAt(u.challenge, index) > stars) return;
+    u.challenge = withDigit(u.challenge, index, stars) ?? u.challenge;
+    const best = u.scores[index];
+    if (points > (typeof best === 'number' ? best : 0)) {
+      while (u.scores.length < index) u.scores.push(null);
+      u.scores[index] = points;
+    }
+    GLog.d('UserManager.setChallengeState', index, stars, points, u.challenge);
+    u.saveUserData(true);
+    if (GApp && !AppManager.bLogined) return;
+    u.uploadRank();
+    GConnectMgr.httpRequest({ m: 'Main', a: 'saveStagePoint', stage: index, point: points });
+  },
+
+  /** One more play of the stage (at most 9), saved. */
+  addReplayLogByIndex(index: number): void {
+    const u = UserManager;
+    const count = digitAt(u.replayLog, index) + 1;
+    const text = withDigit(u.replayLog, index, count);
+    if (text === null) {
+      GLog.e('UserManager.addReplayLogByIndex error', index, u.replayLog);
+      return;
+    }
+    if (count > 9) return;
+    u.replayLog = text;
+    GLog.d('UserManager.addReplayLogByIndex', index, count, text);
+    u.saveUserData(true);
+  },
+
+  /** `n` more failures of the stage (at most 5), saved; 0 rewrites the digit as it is. */
+  addFailureLogByIndex(index: number, n: number): void {
+    const u = UserManager;
+    const count = digitAt(u.failureLog, index) + n;
+    const text = withDigit(u.failureLog, index, count);
+    if (text === null) {
+      GLog.e('UserManager.addFailureLogByIndex error', index, u.failureLog);
+      return;
+    }
+    if (count > 5) return;
+    u.failureLog = text;
+    GLog.d('UserManager.addFailureLogByIndex', index, count, text);
+    u.saveUserData(true);
+  },
+
+  /** Changes the coins at once (never below 0), tells the server, then calls back. */
+  changeCoin(delta: number, callback?: () => void): void {
+    const u = UserManager;
+    if (u.coin + delta < 0) {
+      GLog.e('UserManager.changeCoin coin not enough');
+      return;
+    }
+    u.coin += delta;
+    GEventMgr.dispatchEvent(PLEvent.GAME_INFO_CHANGE);
+    GConnectMgr.httpRequest({ m: 'Main', a: 'changeCoin', change: delta });
+    callback?.();
   },
 
   /** Sum of all star digits. */
