@@ -1,0 +1,11 @@
+/** The level run's resources written as modules: the level screen, its panels and its targets. */
+import type { CodeAssetSet } from '../../code-assets';
+import { levelScreenPrefabs } from './game';
+import { levelPanelPrefabs } from './panels';
+import { resultPanelPrefabs } from './results';
+import { levelTargetPrefabs } from './targets';
+import '@game/code/prefab/levelComponents';
+
+export const levelAssets: CodeAssetSet = {
+  prefabs: { ...levelScreenPrefabs, ...levelPanelPrefabs, ...levelTargetPrefabs, ...resultPanelPrefabs },
+};
