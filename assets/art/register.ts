@@ -1,6 +1,6 @@
 import type { Asset, AssetType } from '@engine';
 import { artCatalogEntries, artFonts } from './catalog';
-import { type ArtSurfaceFactory, produceBitmapFont, produceSpriteFrame } from './produce';
+import { type ArtPixelRatio, type ArtSurfaceFactory, produceBitmapFont, produceSpriteFrame } from './produce';
 
 /** The part of the asset catalog that drawn and synthesised resources register with. */
 export interface ProducerCatalog {
@@ -10,11 +10,12 @@ export interface ProducerCatalog {
 /**
  * Registers every art recipe as a sprite-frame producer and every drawn font as a font producer: a
  * load of its path draws the pictures (into textures when surfaces are given; headless, sizes only).
+ * A ratio given as a function (the viewport's scale) redraws the pictures when it changes.
  */
 export function registerArt(
   catalog: ProducerCatalog,
   surfaces: ArtSurfaceFactory | null,
-  pixelRatio = 1,
+  pixelRatio: ArtPixelRatio = 1,
 ): void {
   for (const recipe of artCatalogEntries()) {
     catalog.addProducer(recipe.path, 'sprite-frame', () => produceSpriteFrame(recipe, surfaces, pixelRatio));

@@ -18,6 +18,9 @@ import {
 import { App } from '../base/App';
 import { PLEvent } from '../base/PLEvent';
 import { Util } from '../base/Util';
+import { MsgBox } from '../code/ui/MsgBox';
+import { PanelEnergy } from '../code/ui/PanelEnergy';
+import { PanelInvite } from '../code/ui/PanelInvite';
 import { EngineLog } from '../common/EngineLog';
 import { GameConstant } from '../common/config/GameConstant';
 import type { LoadProgressListener } from '../common/load/CCLoadUtil';
@@ -74,7 +77,7 @@ export class GameScene extends Component implements LoadProgressListener {
   private readonly _onLeave = (): void => this.onSceneDestroyHandler();
 
   override onLoad(): void {
-    void runSteps(this.loadingSteps(), () => isValid(this.node));
+    void runSteps(this.loadingSteps(), () => isValid(this.node), this.lblLoading);
   }
 
   /** One more loaded item: the label shows the whole percent of 1430 items, at most 100. */
@@ -140,16 +143,16 @@ export class GameScene extends Component implements LoadProgressListener {
 
   async showPanelEnergy(): Promise<void> {
     await TimeUtil.waitSeconds(PANEL_DELAY_MS);
-    if (isValid(this.node)) openPanelNotYet('PanelEnergy', Util.getPopupRoot());
+    if (isValid(this.node)) PanelEnergy.create(Util.getPopupRoot());
   }
 
   showPanelShare(): void {
-    openPanelNotYet('MsgBox', this.rootPopup);
+    if (this.rootPopup) MsgBox.create(this.rootPopup, MsgBox.TYPE_SHARE);
   }
 
   async showPanelInvite(): Promise<void> {
     await TimeUtil.waitSeconds(PANEL_DELAY_MS);
-    if (isValid(this.node)) openPanelNotYet('PanelInvite', Util.getPopupRoot());
+    if (isValid(this.node)) PanelInvite.create(Util.getPopupRoot());
   }
 
   override onDestroy(): void {
@@ -189,11 +192,6 @@ export class GameScene extends Component implements LoadProgressListener {
   }
 }
 registerComponent('GameScene', GameScene);
-
-/** A panel that belongs to the meta-game screens, which are not in the game yet. */
-function openPanelNotYet(name: string, _parent: Node | null): void {
-  EngineLog.warn(`${name} is not available yet`);
-}
 
 declare module '@engine/prefab/prefab-builder' {
   interface PrefabComponentTypes {

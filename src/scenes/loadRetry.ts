@@ -3,7 +3,9 @@
  * logged, the retry modal is asked for, and once it is answered the chain goes on from the step that
  * failed, so that nothing already done is done twice.
  */
+import type { Label } from '@engine';
 import { EngineLog } from '../common/EngineLog';
+import { waitBeforeRetry } from '../common/utils/retryBackoff';
 import { UserModel } from '../data/UserModel';
 import { failureText } from './CommonScene';
 
@@ -20,13 +22,11 @@ export interface ChainStep {
   run(): unknown;
 }
 
-/** The pause before a retry, once the modal has been answered; none yet. */
-function waitBeforeRetry(_attempt: number): Promise<void> {
-  return Promise.resolve();
-}
-
-/** Logs the failure and completes once the retry modal has been answered and the retry may start. */
-export async function askLoadRetry(reason: unknown, attempt: number): Promise<void> {
+/**
+ * Logs the failure and completes once the retry modal has been answered and the pause before retry
+ * `attempt` is over (the label, when given, says meanwhile that it retries).
+ */
+export async function askLoadRetry(reason: unknown, attempt: number, label?: Label | null): Promise<void> {
   EngineLog.error(failureText(reason));
   const { title, content, confirmText } = LOAD_RETRY_MODAL;
   try {
@@ -34,25 +34,28 @@ export async function askLoadRetry(reason: unknown, attempt: number): Promise<vo
   } catch (error) {
     EngineLog.error('加载重试弹窗失败', String(error));
   }
-  await waitBeforeRetry(attempt);
+  await waitBeforeRetry(attempt, label);
 }
 
 /**
- * Runs the steps in order; a step that fails is retried, after `askLoadRetry`, without limit. Stops
- * early (false) once `alive` answers false, for a scene or level that has gone meanwhile.
+ * Runs the steps in order; a step that fails is retried, after `askLoadRetry`, without limit, the pause
+ * growing with its failures. Stops early (false) once `alive` answers false, for a scene or level that
+ * has gone meanwhile.
  */
-export async function runSteps(steps: readonly ChainStep[], alive: () => boolean): Promise<boolean> {
-  let attempt = 0;
+export async function runSteps(
+  steps: readonly ChainStep[],
+  alive: () => boolean,
+  label?: Label | null,
+): Promise<boolean> {
   for (const step of steps) {
-    for (;;) {
+    for (let attempt = 1; ; attempt++) {
       if (!alive()) return false;
       try {
         await step.run();
         break;
       } catch (reason) {
-        attempt += 1;
         if (!alive()) return false;
-        await askLoadRetry(reason, attempt);
+        await askLoadRetry(reason, attempt, label);
       }
     }
   }

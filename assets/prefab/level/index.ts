@@ -4,7 +4,6 @@ import { levelScreenPrefabs } from './game';
 import { levelPanelPrefabs } from './panels';
 import { resultPanelPrefabs } from './results';
 import { levelTargetPrefabs } from './targets';
-import '@game/code/prefab/levelComponents';
 
 export const levelAssets: CodeAssetSet = {
   prefabs: { ...levelScreenPrefabs, ...levelPanelPrefabs, ...levelTargetPrefabs, ...resultPanelPrefabs },

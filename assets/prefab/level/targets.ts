@@ -3,7 +3,7 @@
  * thirteen kinds with its count, or the score target), which flies into the score bottle.
  */
 import { type PrefabData, comp, compRef, node, ref } from '@engine';
-import { CAT_HEAD_KINDS } from '@game/dataRes/resPrefab/groups';
+import { CAT_HEAD_KINDS } from '../board/cat-heads';
 import { label, sprite } from '../board/parts';
 import { picture, text } from '../core/ui-parts';
 

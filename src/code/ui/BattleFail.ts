@@ -9,7 +9,8 @@ import { PopUpEffect } from '../../common/utils/popUpEffect';
 import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelRestart';
 import { GConnectMgr } from '../../managers/ConnectManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { openPanel, setText } from './panelLoad';
+import { bindChildren } from '../../common/utils/nodeBinding';
+import { openPanel, setText } from './panelKit';
 
 export class BattleFail extends Component {
   popupRoot: Node | null = null;
@@ -20,10 +21,13 @@ export class BattleFail extends Component {
 
   /** Opens the panel for the stage (0-based); further arguments are ignored. */
   static create(parent: Node, stageIndex: number): void {
-    void openPanel(parent, 'ui/battleFail', BattleFail).then((panel) => panel?.init(stageIndex));
+    void openPanel('ui/battleFail', parent, BattleFail, { modal: false }).then((panel) =>
+      panel?.init(stageIndex),
+    );
   }
 
   init(index: number): void {
+    bindChildren(this.node, this);
     this.index = index;
     PopUpEffect(this.popupRoot);
     Util.bindButton(this.btnClose, () => {
@@ -32,7 +36,7 @@ export class BattleFail extends Component {
     });
     Util.bindButton(this.btnPlay, () => {
       this.node.destroy();
-      restartStage(this.index);
+      restartStage(this.index, () => backToMainScreen());
     });
     setText(this.lbTitle, `第${index + 1}关`);
     MusicManager.instance.playSound('battleFail', FOLDER_AUDIO);

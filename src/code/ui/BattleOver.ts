@@ -1,7 +1,7 @@
 /**
  * The level-cleared panel in its plainest form until the meta-game screens replace it: the level, the
  * score and the stars won (at least one), stored in the player's progress at once; back to the main
- * screen, or the level again.
+ * screen, or the pre-level panel of the same stage (whose close leads to the main screen).
  */
 import { Component, type Node, registerComponent } from '@engine';
 import { App } from '../../base/App';
@@ -12,7 +12,8 @@ import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelResta
 import { GConnectMgr } from '../../managers/ConnectManager';
 import { UserManager } from '../../managers/UserManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { openPanel, setText } from './panelLoad';
+import { bindChildren } from '../../common/utils/nodeBinding';
+import { openPanel, setText } from './panelKit';
 
 export class BattleOver extends Component {
   popupRoot: Node | null = null;
@@ -31,12 +32,13 @@ export class BattleOver extends Component {
 
   /** Opens the panel for the stage (0-based) with the level's score and stars (0-3). */
   static create(parent: Node, stageIndex: number, totalScore: number, stars: number): void {
-    void openPanel(parent, 'ui/battleOver', BattleOver).then((panel) =>
+    void openPanel('ui/battleOver', parent, BattleOver, { modal: false }).then((panel) =>
       panel?.init(stageIndex, totalScore, stars),
     );
   }
 
   init(index: number, score: number, stars: number): void {
+    bindChildren(this.node, this);
     GLog.d('BattleOver.init', index, score, stars);
     this.index = index;
     this.score = score;
@@ -69,7 +71,7 @@ export class BattleOver extends Component {
 
   private replay(): void {
     this.node.destroy();
-    restartStage(this.index);
+    restartStage(this.index, () => backToMainScreen());
   }
 }
 registerComponent('BattleOver', BattleOver);

@@ -14,7 +14,8 @@ import {
 } from '@engine';
 import { PopUpEffect } from '../../common/utils/popUpEffect';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { openPanel } from './panelLoad';
+import { bindChildren } from '../../common/utils/nodeBinding';
+import { openPanel } from './panelKit';
 
 /** How long the celebration stays before it fades, and its fade. */
 const STAY_SEC = 1.5;
@@ -25,12 +26,13 @@ export class PopupWinning extends Component {
 
   /** Shows the celebration under the parent; completes once it has faded out and is gone. */
   static async create(parent: Node): Promise<void> {
-    const panel = await openPanel(parent, 'ui/gameWinning', PopupWinning);
+    const panel = await openPanel('ui/gameWinning', parent, PopupWinning, { modal: false });
     if (panel) await panel.play();
   }
 
   /** The celebration's course; completes when the node is destroyed. */
   async play(): Promise<void> {
+    bindChildren(this.node, this);
     MusicManager.instance.playSound('battleWin', FOLDER_AUDIO);
     PopUpEffect(this.nodeWin);
     await runActionAsync(this.node, sequence(delay(STAY_SEC), fadeOut(FADE_SEC)));

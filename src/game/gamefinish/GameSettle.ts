@@ -1,5 +1,5 @@
 import { type Node, type Vec2, instantiate, isValid, platform } from '@engine';
-import { Item } from '../../code/prefab/base/Item';
+import type { Item } from '../../code/prefab/base/Item';
 import type { GridItem } from '../../code/prefab/GridItem';
 import type { Map } from '../../code/prefab/Map';
 import { UserPositiveProp0 } from '../../code/prefab/UserPositiveProp0';
@@ -11,6 +11,7 @@ import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
 import type { LevelData } from '../data/LevelData';
 import { TitleStep } from '../infotitle/TitleStep';
 import { PowerInstance } from '../items/PowerInstance';
+import { plainBlocks } from '../items/pieceSets';
 import { PropInstance } from '../prop/PropInstance';
 
 /** The steps of one pass go off this far apart. */
@@ -22,9 +23,8 @@ export const SETTLE_BOMB_SHARE = 0.3;
 
 /** The plain blocks of the board, in its piece order: type Normal and not lightning blocks. */
 export function plainBlocksOf(map: Map): Item[] {
-  return (map._levelUnitItems?._unitItemsArr ?? [])
-    .map((n) => n.getComponent(Item))
-    .filter((p): p is Item => !!p && p.isTraditionalNormal() && !p.isLightning);
+  const units = map._levelUnitItems;
+  return units ? plainBlocks(units) : [];
 }
 
 /** What the bonus needs of the level controller. */

@@ -1,24 +1,21 @@
 /**
  * Where a level is started again from inside the level run (the pause panel's restart, the result
- * panels' replay and retry) and how the run goes back to the main screen. Until the pre-level panel
- * exists, a restart goes straight into a fresh game scene of the same level, without boosters.
+ * panels' replay and retry): the pre-level panel of the stage, over the level; and the way back to
+ * the main screen.
  */
 import { App } from '../../base/App';
-import { UserManager } from '../../managers/UserManager';
-import { LevelPropInstance } from '../propuser/LevelPropInstance';
+import { Util } from '../../base/Util';
+import { BattleInfo } from '../../code/ui/BattleInfo';
 
-/** The scenes the level run leads to. */
+/** The main screen's scene. */
 export const MAIN_SCENE = 'MainScene';
-export const GAME_SCENE = 'GameScene';
 
 /**
- * Starts the stage (0-based index) again. `onClose` is for the pre-level panel's close button, which
- * leaves the player where the restart was asked for; the straight restart never calls it.
+ * Opens the pre-level panel of the stage (0-based index); its play loads the level afresh. `onClose`
+ * runs when the panel is closed without playing.
  */
-export function restartStage(stageIndex: number, _onClose?: () => void): void {
-  UserManager.currentStage = stageIndex;
-  LevelPropInstance.instance.setData(stageIndex + 1);
-  App.loadScene(GAME_SCENE);
+export function restartStage(stageIndex: number, onClose?: () => void): void {
+  BattleInfo.create(Util.getPopupRoot(), stageIndex, onClose);
 }
 
 /** Leaves the level run for the main screen. */
