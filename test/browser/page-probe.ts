@@ -20,16 +20,9 @@ export interface ProbedPage {
   gateway: GatewayAnswer[];
 }
 
-/** The gateway's address pattern; no gateway runs beside the served build. */
-const GATEWAY_REQUESTS = '**/gateway.php?**';
-
-/**
- * Opens a page of the served app and collects every problem it reports. The gateway's requests (the
- * level records, say) are answered with an empty reply, as no gateway runs beside the served build.
- */
+/** Opens a page of the served app and collects every problem it reports. */
 export async function openPage(context: BrowserContext, url: string): Promise<ProbedPage> {
   const page = await context.newPage();
-  await page.route(GATEWAY_REQUESTS, (route) => route.fulfill({ json: { data: {} } }));
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
