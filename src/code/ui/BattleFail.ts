@@ -3,8 +3,7 @@ import { Component, type Node, registerComponent } from '@engine';
 import { App } from '../../base/App';
 import { Util } from '../../base/Util';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { BattleInfo } from './BattleInfo';
-import { backToMain } from './BattleOver';
+import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelRestart';
 import { openPanel, recordGameStart, setText } from './panelKit';
 
 export const BATTLE_FAIL_PREFAB = 'ui/battleFail';
@@ -29,10 +28,10 @@ export class BattleFail extends Component {
     Util.PopUpEffect(this.popupRoot);
     Util.bindButton(this.btnClose, () => {
       this.node.destroy();
-      backToMain();
+      backToMainScreen();
     });
     Util.bindButton(this.btnPlay, () => {
-      BattleInfo.create(Util.getPopupRoot(), this.index, () => backToMain());
+      restartStage(this.index, () => backToMainScreen());
       this.node.destroy();
     });
     setText(this.lbTitle, `第${index + 1}关`);

@@ -34,8 +34,8 @@ import { DataStage } from '../../data/DataStage';
 import { UserManager } from '../../managers/UserManager';
 import { WechatManager } from '../../managers/WechatManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { MAIN_SCENE } from '../../scenes/coreScenes';
-import { BattleInfo, MORE_STAGES_TOAST } from './BattleInfo';
+import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelRestart';
+import { MORE_STAGES_TOAST } from './BattleInfo';
 import { dropSources, levelAwards, starsShown } from './levelAwards';
 import { shownMainScreen } from './mainScreenHooks';
 import { openPanel, recordGameStart, setShown, setText } from './panelKit';
@@ -49,11 +49,6 @@ const STAR_STEP_SEC = 0.4;
 /** How far the fireworks wander, and where they stay. */
 const FIRE_STEP_PX = 50;
 const FIRE_X_MAX = 300;
-
-/** Back to the main screen, then the hook of a first clear there. */
-export function backToMain(afterLoad?: () => void): void {
-  App.loadScene(MAIN_SCENE, afterLoad);
-}
 
 export class BattleOver extends Component implements VideoBagControl {
   /** Level-cleared panels started in this run. */
@@ -160,7 +155,7 @@ export class BattleOver extends Component implements VideoBagControl {
   private onClose(): void {
     const { bNewStage, star, index } = this;
     this.node.destroy();
-    backToMain(() => {
+    backToMainScreen(() => {
       if (bNewStage) shownMainScreen()?.playNewStage(star, index, index + 1, false);
     });
   }
@@ -171,12 +166,12 @@ export class BattleOver extends Component implements VideoBagControl {
       App.toast(MORE_STAGES_TOAST);
       return;
     }
-    BattleInfo.create(Util.getPopupRoot(), next, () => backToMain());
+    restartStage(next, () => backToMainScreen());
     this.node.destroy();
   }
 
   private onReplay(): void {
-    BattleInfo.create(Util.getPopupRoot(), this.index, () => backToMain());
+    restartStage(this.index, () => backToMainScreen());
     this.node.destroy();
   }
 
