@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { openPage, screenshot, tapDesign, waitForHook, withoutGateway } from './page-probe';
+import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
 
 interface Point {
   x: number;
@@ -66,7 +66,7 @@ describeInBrowser('the board in the browser', (fixture) => {
     await page.mouse.up();
     await boardAtRest(page, 1);
     await screenshot(page, 'board-level-1');
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -208,8 +208,3 @@ export function progressBefore(level: number): Record<string, string> {
 /** Where the pre-level panel's play button is, and the panel body that pops up around it. */
 export const PRE_LEVEL_PLAY = 'Canvas/rootPopup/battleInfo/popupRoot/btnPlay';
 export const PRE_LEVEL_BODY = 'Canvas/rootPopup/battleInfo/popupRoot';
-
-/** The page's problems, less the gateway requests that no server answers in this test. */
-export function withoutGateway(problems: string[]): string[] {
-  return problems.filter((p) => !p.includes('gateway.php') && !p.includes('ERR_CONNECTION_REFUSED'));
-}

@@ -7,7 +7,6 @@ import {
   openPage,
   pressOnceStill,
   progressBefore,
-  withoutGateway,
   screenshot,
   tapDesign,
   waitForHook,
