@@ -1,6 +1,7 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
 import { boardAssets } from './prefab/board';
 import { coreAssets } from './prefab/core';
+import { guideAssets } from './prefab/ui/guide';
 import { powerUpAssets } from './prefab/powerups';
 
 /**
@@ -12,7 +13,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets];
+const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets, guideAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {
