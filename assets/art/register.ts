@@ -30,7 +30,11 @@ export function registerArt(
 }
 
 /** Draws the frames of an atlas from their recipes. */
-function produceAtlas(atlas: AtlasRecipe, surfaces: ArtSurfaceFactory | null, pixelRatio: number): SpriteAtlas {
+function produceAtlas(
+  atlas: AtlasRecipe,
+  surfaces: ArtSurfaceFactory | null,
+  pixelRatio: number,
+): SpriteAtlas {
   const recipes = artCatalog();
   const frames = Object.entries(atlas.frames).map(([name, path]) => {
     const recipe = recipes.get(path);

@@ -59,7 +59,8 @@ export async function playLevelGuide(
       return mask?.type === step.id && mask.isInputOpen;
     }, STEP_FRAMES);
     const mask = stepOnScreen(top);
-    if (!shown.ok || !mask) throw new GuideStall(step.id, `did not come on screen (now ${mask?.type ?? 'none'})`);
+    if (!shown.ok || !mask)
+      throw new GuideStall(step.id, `did not come on screen (now ${mask?.type ?? 'none'})`);
     await watch?.(step, mask);
     await playStep(run, level, step, mask);
     played.push(step.id);

@@ -105,6 +105,7 @@ export class GuideMask extends Component {
   private _dragTouch: number | null = null;
   private _focus: HoleFocus | null = null;
   private _firstFocus = false;
+  private readonly _onTouch = (event: TouchEvent): void => this.onTouch(event);
   private readonly _waitForBoard = (): void => {
     if (!this.boardAtRest()) return;
     this.unschedule(this._waitForBoard);
@@ -193,7 +194,7 @@ export class GuideMask extends Component {
     this.playFocus(centre, size, true);
     if (step) this.setUp(step, centre);
     for (const type of [NodeEvent.TouchStart, NodeEvent.TouchMove, NodeEvent.TouchEnd, NodeEvent.TouchCancel])
-      this.node.on(type, this.onTouch, this);
+      this.node.on(type, this._onTouch);
     PLEvent.regEvent(this, PLEvent.ON_ROOKIE_GUIDE, () => this.onRookieGuide());
     PLEvent.regEvent(this, PLEvent.IN_ROOKIE_STEP, () => this.onRookieStep());
     this.stage ??= LevelPropInstance.instance.level;
@@ -219,7 +220,12 @@ export class GuideMask extends Component {
     if (!this._firstFocus) return;
     this._firstFocus = false;
     this._nodes.nodeTips?.runAction(fadeIn(OPEN_DELAY_SEC));
-    this.node.runAction(sequence(delay(OPEN_DELAY_SEC), callFunc(() => this.openInput())));
+    this.node.runAction(
+      sequence(
+        delay(OPEN_DELAY_SEC),
+        callFunc(() => this.openInput()),
+      ),
+    );
     this.playTipsAction();
   }
 
@@ -465,4 +471,3 @@ declare module '@engine/prefab/prefab-builder' {
     GuideMask: GuideMask;
   }
 }
-

@@ -30,7 +30,8 @@ function richText(value: string, maxWidth = 0): NodeContent {
 }
 
 function part(p: TipPart, i: number, wrap: boolean): PrefabNodeData {
-  if (typeof p === 'string') return node(`text${i}`, { color: '#ffffff' }, [richText(p, wrap ? WRAP_WIDTH : 0)]);
+  if (typeof p === 'string')
+    return node(`text${i}`, { color: '#ffffff' }, [richText(p, wrap ? WRAP_WIDTH : 0)]);
   return node(p.pulse ? `pulse${i}` : `picture${i}`, { size: p.size }, [sprite(p.picture)]);
 }
 
@@ -50,10 +51,17 @@ function tip(name: string, lines: TipLines): PrefabNodeData {
   ]);
 }
 
-function dimmed(maskName: string, layerName: string, shape: 'rect' | 'ellipse', active: boolean): PrefabNodeData {
+function dimmed(
+  maskName: string,
+  layerName: string,
+  shape: 'rect' | 'ellipse',
+  active: boolean,
+): PrefabNodeData {
   return node(maskName, { size: SCREEN, active }, [
     comp('Mask', { type: shape, inverted: true }),
-    node(layerName, { size: SCREEN, opacity: DIM_OPACITY, color: '#000000' }, [sprite('texture_ui/modal_dim')]),
+    node(layerName, { size: SCREEN, opacity: DIM_OPACITY, color: '#000000' }, [
+      sprite('texture_ui/modal_dim'),
+    ]),
   ]);
 }
 
@@ -62,7 +70,9 @@ const guide: PrefabData = node('guide', { size: SCREEN }, [
   dimmed('maskNode', 'maskBg', 'rect', true),
   dimmed('maskRound', 'maskBgRound', 'ellipse', false),
   node('nodeTips', { size: BUBBLE }, [
-    node('spBubble', { size: BUBBLE, color: '#2c3452', opacity: 235 }, [sprite('texture_game/guide_bubble', true)]),
+    node('spBubble', { size: BUBBLE, color: '#2c3452', opacity: 235 }, [
+      sprite('texture_game/guide_bubble', true),
+    ]),
     node('spTips', { position: [-250, -60], size: [104, 104] }, [sprite('texture_game/cat_head1')]),
     node('lbTips', { color: '#ffffff', active: false }, [richText('', WRAP_WIDTH)]),
     ...Object.entries(GUIDE_TIPS).map(([name, lines]) => tip(name, lines)),

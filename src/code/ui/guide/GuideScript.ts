@@ -514,7 +514,7 @@ export function followingStep(step: GuideStep): string | null {
 /** Every step of a level's in-game guide, in the order a player meets them. */
 export function levelGuide(level: number): GuideStep[] {
   const steps: GuideStep[] = [];
-  for (let id: string | null = FIRST_GUIDE_STEPS[level] ?? null; id; ) {
+  for (let id: string | null = FIRST_GUIDE_STEPS[level] ?? null; id;) {
     const step = guideStep(id);
     if (!step || steps.includes(step)) break;
     steps.push(step);
