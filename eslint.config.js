@@ -1,6 +1,7 @@
 // @ts-check
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import layers from './tools/lint/layers.js';
 
 /** Calls that would take game code off the engine's clock and seeded random source. */
 const offClock = [
@@ -44,6 +45,12 @@ export default tseslint.config(
         { selector: "NewExpression[callee.name='Function']", message: 'Loaded data is never run as code.' },
       ],
     },
+  },
+  {
+    // The layers' arrows point down: see tools/lint/layers.js for what each layer may not import.
+    files: ['engine/**/*.ts', 'src/**/*.ts', 'assets/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports-point-down': 'error' },
   },
   {
     files: ['src/**/*.ts', 'engine/**/*.ts'],

@@ -4,7 +4,7 @@
  * defines: nothing starts until the boot scene runs `App.init`. The one object built here beside the
  * event bus is the platform object, made when the platform facade is defined.
  */
-import { type HostInfo, detectHost } from '@hosts/detect-host';
+import { type HostInfo, NO_HOST } from './base/hostInfo';
 import { App } from './base/App';
 import {
   type BuildSettings,
@@ -61,7 +61,7 @@ import { LevelPropInstance } from './game/propuser/LevelPropInstance';
 
 /** What the host entry hands the start-up script. */
 export interface StartupOptions {
-  /** The detected host; by default the global object is looked at. */
+  /** The host the host layer detected; no host (the local platform) by default. */
   host?: HostInfo;
   /** Build settings that differ from this build's (the gateway address, above all). */
   build?: Partial<BuildSettings>;
@@ -135,7 +135,7 @@ function publish(name: string, value: unknown): void {
 
 /** Runs the start-up script: flags first, then the definitions in order. */
 export function runStartupScript(options: StartupOptions = {}): void {
-  defineFlags(options.host ?? detectHost(), options.build);
+  defineFlags(options.host ?? NO_HOST, options.build);
   if (options.kemuConfig) Config.kemuConfig = { ...options.kemuConfig };
   const mirror = options.publish ?? true;
   for (const [name, define] of STARTUP_ORDER) {

@@ -1,9 +1,16 @@
-// The page's hook for browser tests: `window.__game` holds what a test reads or drives in the page.
-// Modules add their parts with `exposeTestHook`; tests wait for `ready` before reading the rest.
+// The page's hook for browser tests, in test and development builds only (the entry imports this module
+// lazily behind the build mode, so no part of it ships). `window.__game` is read-only: it reads the game
+// through the game's own probe, and tests act with real pointer input at the places it reads.
+//
+// A stream that needs to find something on screen adds a read here, built from the probe's reads
+// (`nodeCenter(path)` above all), never a call that moves pieces, presses buttons or hands out items.
+import { director, scheduler } from '@engine';
+import type { CanvasRenderer } from '@engine/render';
+import { createGameProbe } from '@game/common/GameProbe';
 
 /** What the page exposes to browser tests. */
 export interface GameTestHook {
-  /** Set once the page has drawn its first screen. */
+  /** Set once a frame of a scene has been ticked; the same frame draws it before a test can look. */
   ready: boolean;
   [part: string]: unknown;
 }
@@ -14,9 +21,45 @@ declare global {
   }
 }
 
-/** Adds parts to the page's test hook (created on first use). */
-export function exposeTestHook(parts: Partial<GameTestHook>): GameTestHook {
-  const hook = (window.__game ??= { ready: false });
-  Object.assign(hook, parts);
+/** Installs `window.__game` for the page's canvas and renderer. */
+export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRenderer): GameTestHook {
+  const probe = createGameProbe();
+  const hook: GameTestHook = {
+    ready: false,
+    ...probe,
+    /** A design-space point (y up) as a client point of the page, for `page.mouse`. */
+    designToClient: (x: number, y: number) => {
+      const vp = renderer.getViewport();
+      const box = canvas.getBoundingClientRect();
+      return {
+        x: box.left + (vp.offsetX + x * vp.scale) / vp.pixelRatio,
+        y: box.top + (vp.offsetY + (vp.designHeight - y) * vp.scale) / vp.pixelRatio,
+      };
+    },
+    board: {
+      startButton: () => probe.nodeCenter('Canvas/btnStart'),
+      state: () => {
+        const b = probe.board();
+        return b && { atRest: b.atRest, pieces: b.pieces, moves: b.moves };
+      },
+      legalDrag: () => probe.legalDrag(),
+    },
+    props: {
+      button: (slot: number) => probe.propSlot(slot),
+      plainBlock: () => probe.plainBlock(),
+      state: () => {
+        const b = probe.board();
+        const bar = probe.propBar();
+        return (
+          b &&
+          bar && { kinds: b.kinds, lands: b.lands, items: bar.items, barIdle: bar.idle, covered: bar.covered }
+        );
+      },
+    },
+  };
+  window.__game = hook;
+  scheduler.addSystem('test-hook-ready', () => {
+    if (director.getScene()) hook.ready = true;
+  });
   return hook;
 }

@@ -34,11 +34,15 @@
  *   "checkbox_on|off", "progress_bg|bar", "dot_on", "red_dot", "avatar_frame", "avatar_default",
  *   "hint_bubble", "claimed", "stage_open|locked", "toast_bg", "modal_dim", "main_bg",
  *   "loading_bg", currency and energy icons "icon_coin|diamond|energy|star".
+ * - Screens between levels (texture_ui/): a stage cell's stars "stage_stars<0-3>", a chosen
+ *   booster's glow "slot_shine", price and count tags "tag" (sliced), the win celebration's
+ *   "win_wing0|1", "win_title", "win_center" and "firework", the top bar's "counter_bg" (sliced).
  */
 import { boardRecipes } from './board-art';
 import { hudRecipes } from './hud-art';
 import { iconRecipes } from './icon-art';
 import { landRecipes } from './land-art';
+import { metaRecipes } from './meta-art';
 import { NUMBER_FONT } from './number-font';
 import { pieceRecipes } from './piece-art';
 import type { ArtRecipe, FontRecipe } from './recipe';
@@ -65,6 +69,7 @@ export function artCatalog(): ReadonlyMap<string, ArtRecipe> {
       ...uiRecipes(),
       ...iconRecipes(),
       ...sceneRecipes(),
+      ...metaRecipes(),
       ...artFonts().flatMap((font) => font.glyphs.map((g) => g.recipe)),
     ];
     catalog = new Map(all.map((r) => [r.path, r]));

@@ -1,4 +1,5 @@
 /** Gameplay constants and table lookups of the global-object layer. */
+import { DataLevelPage } from '../data/DataLevelMap';
 import { DataStage } from '../data/DataStage';
 import { UserManager } from '../managers/UserManager';
 import { ENERGY_CD, ENERGY_MAX, ENERGY_PRICE } from './energyRules';
@@ -44,6 +45,8 @@ export const GConfig = {
   COIN_ID: 10000,
   /** Reward id meaning gold. */
   GOLD_ID: 10001,
+  /** Seconds after the last free award before the next one is offered. */
+  OFFLINE_TIMEOUT: 4 * 3600,
 
   /** Gives every stage row its 0-based position. */
   init(): void {
@@ -88,6 +91,21 @@ export const GConfig = {
     const now = UserManager.getChallengeNow();
     const row = DataStage.find((r) => r.unlock !== -1 && (r.index ?? -1) >= now);
     return row ? [row.id, String(row.unlock)] : [0, ''];
+  },
+
+  /** The level-map page that holds a stage: the first whose running total of cells exceeds the index. */
+  getPageByStage(stageIndex: number): number {
+    let total = 0;
+    for (let page = 0; page < DataLevelPage.length; page++) {
+      total += DataLevelPage[page]?.cellAmount ?? 0;
+      if (total > stageIndex) return page;
+    }
+    return DataLevelPage.length;
+  },
+
+  /** The map's y of a page's bottom: the heights of the pages below it. */
+  getPagePosY(page: number): number {
+    return DataLevelPage.slice(0, Math.max(0, page)).reduce((y, row) => y + row.height, 0);
   },
 
   getJumpAction,

@@ -2,7 +2,7 @@
  * The host and build flags and the gateway address. The start-up script sets them once, before any
  * other code of the game runs; importers read them as live bindings.
  */
-import { type HostInfo, NO_HOST } from '@hosts/detect-host';
+import { type HostInfo, NO_HOST } from './hostInfo';
 
 /** The host names. */
 export const PLATFORM = { FB: 'facebook', WX: 'wechat', APP: 'app' } as const;

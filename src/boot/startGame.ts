@@ -11,6 +11,7 @@ import { registerSounds } from '@assets/sound/register';
 import { type StartupOptions, runStartupScript } from '../startup';
 import { BOOT_SCENE, registerCoreScenes } from '../scenes/coreScenes';
 import { registerGameScene } from '../scenes/GameScene';
+import './components';
 
 /** What a host brings to the start. */
 export interface GameHost {

@@ -17,7 +17,7 @@ describeInBrowser('the game page', (fixture) => {
     await page.close();
   });
 
-  it('boots through the progress bar to the main screen, where a toast shows, without a console error', async () => {
+  it('boots through the progress bar to the main screen and its music, without a console error', async () => {
     const { baseUrl, browser } = fixture();
     const { page, problems } = await openPage(browser.context, baseUrl);
     await waitForHook(page);
@@ -30,15 +30,13 @@ describeInBrowser('the game page', (fixture) => {
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toBeGreaterThan(0);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
-    await page.evaluate(() => (window.__game!.toast as (t: string) => void)('准备就绪'));
-    expect(await page.evaluate(() => (window.__game!.toastText as () => string | null)())).toBe('准备就绪');
     // The main screen starts its music on its first frame.
     await page.waitForFunction(
       () => (window.__game!.state as () => { music: string })().music === 'playing',
       undefined,
       { timeout: 5000 },
     );
-    await screenshot(page, 'main-screen-toast');
+    await screenshot(page, 'main-screen');
     expect(problems).toEqual([]);
     await page.close();
   });

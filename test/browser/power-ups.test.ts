@@ -17,13 +17,16 @@ interface LevelState {
 }
 
 interface PropsHook {
-  giveItems(items: Record<string, number>): void;
   button(slot: number): Point | null;
   plainBlock(): Point | null;
   state(): LevelState | null;
 }
 
 const WAIT = { timeout: 30000 };
+/** The toast of a purchase the coins do not cover. */
+const COIN_SHORTAGE = '金币不足，观看视频、签到可获取奖励';
+/** Where the prop bar opens the buy float: the popup root of the game scene, its Canvas. */
+const FLOAT = 'Canvas/floatShopProp';
 
 function state(page: Page): Promise<LevelState | null> {
   return page.evaluate(() => (window.__game as unknown as { props: PropsHook }).props.state());
@@ -79,16 +82,17 @@ async function press(page: Page, slot: number): Promise<void> {
   await tapDesign(page, at!.x, at!.y);
 }
 
-/** Waits until the item is spent (its entry gone) and the bar takes presses again. */
-async function spent(page: Page, item: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const s = (window.__game as unknown as { props: PropsHook }).props.state();
-      return !!s && s.barIdle && !(String(id) in s.items);
-    },
-    item,
-    WAIT,
-  );
+/** The design-space centre of the node at the path once it is shown and still. */
+async function centreOnceShown(page: Page, path: string): Promise<Point> {
+  const probe = (p: string): Point | null => {
+    const hook = window.__game as unknown as {
+      nodeCenter(p: string): Point | null;
+      nodeStill(p: string): boolean;
+    };
+    return hook.nodeStill(p) ? hook.nodeCenter(p) : null;
+  };
+  await page.waitForFunction(probe, path, WAIT);
+  return (await page.evaluate(probe, path))!;
 }
 
 /** A screenshot once the page has drawn two more frames, so that it shows the state just reached. */
@@ -119,38 +123,34 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await page.close();
   });
 
-  it('plays a move, then the hammer on a chosen block and lightning clear, each spending one item', async () => {
+  it('plays a move, then presses the hammer with none held: the buy float opens and, without coins, says so', async () => {
     const { baseUrl, browser } = fixture();
     const { page, problems } = await openPage(browser.context, `${baseUrl}?level=32`);
     await openLevel(page);
-    await page.evaluate(() =>
-      (window.__game as unknown as { props: PropsHook }).props.giveItems({ 1: 1, 3: 1 }),
-    );
     // Level 32 lays two-layer ice under its pieces.
     expect((await state(page))!.lands).toBeGreaterThan(0);
     await dragOnce(page);
     await shot(page, 'power-ups-level-32');
 
+    expect((await state(page))!.items).toEqual({});
     await press(page, 2);
+    const buy = await centreOnceShown(page, `${FLOAT}/panel/btnBuy`);
+    await shot(page, 'power-ups-buy-float');
+    await tapDesign(page, buy.x, buy.y);
     await page.waitForFunction(
-      () => (window.__game as unknown as { props: PropsHook }).props.state()?.covered,
-      null,
+      (text) => (window.__game as unknown as { toastText(): string | null }).toastText() === text,
+      COIN_SHORTAGE,
       WAIT,
     );
-    await shot(page, 'power-ups-hammer-waiting');
-    const block = await page.evaluate(() =>
-      (window.__game as unknown as { props: PropsHook }).props.plainBlock(),
+    const close = await centreOnceShown(page, `${FLOAT}/panel/btnClose`);
+    await tapDesign(page, close.x, close.y);
+    await page.waitForFunction(
+      (path) =>
+        (window.__game as unknown as { nodeCenter(p: string): Point | null }).nodeCenter(path) === null,
+      FLOAT,
+      WAIT,
     );
-    expect(block).not.toBeNull();
-    await tapDesign(page, block!.x, block!.y);
-    await spent(page, 3);
-    expect((await state(page))!.covered).toBe(false);
-    await shot(page, 'power-ups-hammer-done');
-
-    await press(page, 0);
-    await spent(page, 1);
-    expect((await state(page))!.kinds.lightning ?? 0).toBeGreaterThanOrEqual(1);
-    await shot(page, 'power-ups-lightning-clear');
+    expect((await state(page))!.items).toEqual({});
     expect(withoutGateway(problems)).toEqual([]);
     await page.close();
   });

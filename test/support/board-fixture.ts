@@ -8,6 +8,7 @@ import { GameConstant } from '@game/common/config/GameConstant';
 import type { ItemScoreData } from '@game/game/data/ItemScoreData';
 import { registerArt } from '@assets/art/register';
 import { addCodeAssets } from '@assets/code-assets';
+import '@game/boot/components';
 import { Item } from '@game/code/prefab/base/Item';
 import { Map } from '@game/code/prefab/Map';
 import { DataManager } from '@game/data/DataManager';

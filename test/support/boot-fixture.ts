@@ -5,6 +5,7 @@
 import { type AssetType, type PrefabData, assetCatalog, director, loader, node } from '@engine';
 import { NO_HOST } from '@hosts/detect-host';
 import { addCodeAssets } from '@assets/code-assets';
+import '@game/boot/components';
 import { registerArt } from '@assets/art/register';
 import { registerSounds } from '@assets/sound/register';
 import { startGame } from '@game/boot/startGame';

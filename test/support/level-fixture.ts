@@ -5,6 +5,7 @@
 import { type Node, assetCatalog, director, globalEvents, instantiate, loader } from '@engine';
 import { registerArt } from '@assets/art/register';
 import { addCodeAssets } from '@assets/code-assets';
+import '@game/boot/components';
 import type { Game } from '@game/code/prefab/Game';
 import type { Map } from '@game/code/prefab/Map';
 import { DataManager } from '@game/data/DataManager';

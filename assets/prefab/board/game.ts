@@ -7,7 +7,6 @@
  * on a piece reaches the piece and a touch anywhere else reaches the cover.
  */
 import { type PrefabData, comp, compRef, node, ref } from '@engine';
-import { CAT_HEAD_KINDS } from '@game/dataRes/resPrefab/groups';
 import { propBar } from '../powerups/bar';
 import { label, sprite } from './parts';
 
@@ -55,6 +54,9 @@ const game: PrefabData = node('Game', { size: [750, 1334] }, [
   node('nodeUserProp'),
   node('nodeTop'),
 ]);
+
+/** The kinds that have a collect-head prefab (every target kind but the lightning block, 5). */
+export const CAT_HEAD_KINDS = [0, 1, 2, 3, 4, 6, 7, 8, 10, 20, 30, 100, 120] as const;
 
 function catHead(kind: number): PrefabData {
   return node(`CatHeadItem${kind}`, { size: [48, 48] }, [sprite(`texture_game/cat_head${kind}`)]);

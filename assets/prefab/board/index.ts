@@ -8,7 +8,6 @@ import { landClips, landPrefabs } from './land';
 import { piecePrefabs } from './pieces';
 import { propEffectClips, propEffectPrefabs } from './prop-effects';
 import { stuffPrefabs } from './stuff';
-import '@game/code/prefab/boardComponents';
 
 export const boardAssets: CodeAssetSet = {
   prefabs: {

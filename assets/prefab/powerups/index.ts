@@ -4,7 +4,6 @@ import { boosterPrefabs } from './booster';
 import { powerUpClips } from './clips';
 import { powerUpPrefabs } from './powerups';
 import { shopPrefabs } from './shop';
-import '@game/code/prefab/powerUpComponents';
 
 export const powerUpAssets: CodeAssetSet = {
   prefabs: { ...powerUpPrefabs, ...boosterPrefabs, ...shopPrefabs },

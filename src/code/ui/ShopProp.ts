@@ -19,11 +19,10 @@ import { bindButton } from '../../common/utils/nodeBinding';
 import type { DataShopRow } from '../../data/DataShop';
 import { ToastInstance } from '../../game/common/ToastInstance';
 import { UserManager } from '../../managers/UserManager';
+import { COIN_SHORTAGE } from './coinShortage';
 
 /** The float's resource path. */
 export const FLOAT_SHOP_PROP = 'ui/floatShopProp';
-/** The toast of a purchase the coins do not cover. */
-export const COIN_SHORTAGE = '金币不足，观看视频、签到可获取奖励';
 
 export class ShopProp extends Component {
   /** Set while a float is open (or opening): a second request does nothing. */

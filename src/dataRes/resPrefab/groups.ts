@@ -73,9 +73,6 @@ export const ResLevelTask = definePrefabGroup([
 ]);
 export type ResLevelTask = InstanceType<typeof ResLevelTask>;
 
-/** The kinds that have a collect-head prefab. */
-export const CAT_HEAD_KINDS = [0, 1, 2, 3, 4, 6, 7, 8, 10, 20, 30, 100, 120] as const;
-
 const CatHeadGroup = definePrefabGroup([
   'prefab/catHead/CatHeadItem0',
   'prefab/catHead/CatHeadItem1',

@@ -110,14 +110,14 @@ describe('energy', () => {
     expect(actionsOf(http)[0]).toMatchObject({ a: 'changeEnergy', change: '-5' });
   });
 
-  it('clamps a gain at the cap and moves the full-energy time by the whole change', () => {
+  it('clamps a gain at the cap and moves the full-energy time by the points gained', () => {
     startCore();
     const info = listen(PLEvent.GAME_INFO_CHANGE);
     UserManager.energy = 25;
     UserManager.energyTime = 100000;
     UserManager.changeEnergy(10);
     expect(UserManager.energy).toBe(30);
-    expect(UserManager.energyTime).toBe(100000 - 1800);
+    expect(UserManager.energyTime).toBe(100000 - 900);
     expect(UserManager.energyLack).toBe(0);
     expect(info).toHaveBeenCalledTimes(1);
   });
@@ -173,13 +173,13 @@ describe('items', () => {
     expect(info).toHaveBeenCalledTimes(1);
   });
 
-  it('merges the counts of the reply, removing those at 0', async () => {
+  it('merges the counts of the reply as numbers, removing those at 0', async () => {
     const { http, run } = startCore();
     UserManager.item = { 1: 2, 4: 1 };
     UserManager.useItem(1);
     http.last().reply(200, '{"data":{"res":{"energy":9,"item":{"1":"5","4":0}}}}');
     await run.frames(1);
-    expect(UserManager.item).toEqual({ 1: '5' });
+    expect(UserManager.item).toEqual({ 1: 5 });
     expect(UserManager.getItemNum(1)).toBe(5);
     expect(UserManager.energy).toBe(9);
   });

@@ -1,0 +1,12 @@
+/** The prefabs of the screens between levels, written as modules. */
+import type { CodeAssetSet } from '../../code-assets';
+import { battleInfoPrefab, battleRankPrefab } from './battle-info';
+import { panelStagePrefab } from './panel-stage';
+
+export const metaAssets: CodeAssetSet = {
+  prefabs: {
+    'prefab/ui/battleInfo': battleInfoPrefab,
+    'prefab/ui/battleRank': battleRankPrefab,
+    'prefab/ui/panelStage': panelStagePrefab,
+  },
+};

@@ -1,0 +1,10 @@
+import type { Node } from '@engine';
+import { panelNotAvailable } from './panelKit';
+
+/** The bag. Not built yet: asking for it logs and opens nothing. */
+export class PanelBag {
+  /** Would open the panel under the parent. */
+  static create(_parent: Node): void {
+    panelNotAvailable('PanelBag');
+  }
+}

@@ -1,0 +1,10 @@
+import type { Node } from '@engine';
+import { panelNotAvailable } from './panelKit';
+
+/** The settings panel. Not built yet: asking for it logs and opens nothing. */
+export class PanelSetting {
+  /** Would open the panel under the parent. */
+  static create(_parent: Node): void {
+    panelNotAvailable('PanelSetting');
+  }
+}
