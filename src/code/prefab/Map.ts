@@ -210,6 +210,8 @@ export class Map extends Component {
       EngineLog.info('------------>到达顶部，游戏结束<------------');
       globalEvents.emit(GameConstant.Event_Game_Over);
     }
+    // A board whose scene has ended shows no step in the next one.
+    if (!isValid(this.node)) return;
     if (guide === GuideMask.GUIDE_STAGE102 || guide === GuideMask.GUIDE_STAGE103) {
       const top = (globals.game as { nodeTop?: Node | null } | null)?.nodeTop ?? this.node;
       GuideMask.create(top, guide, undefined, levelData?.currLevel);
