@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Item } from '@game/code/prefab/base/Item';
 import type { GuideMask } from '@game/code/ui/GuideMask';
 import { readShippedData } from '../../tools/data/json-files';
-import { dragDirection, stepOnScreen } from '../../tools/data/guide-player';
+import { stepOnScreen } from '../../tools/data/guide-player';
 import type { CoreFixture, FakeHttp } from './core-fixture';
 import { type LevelTables, type PlayedLevel, playLevel, startGameData } from './level-fixture';
 
@@ -73,5 +73,3 @@ export async function untilOpen(l: GuidedLevel, id: string, frames = 3600): Prom
   if (!done.ok) throw new Error(`${id} did not open (on screen: ${l.step()?.type ?? 'none'})`);
   return l.step()!;
 }
-
-export { dragDirection };

@@ -6,7 +6,7 @@
 import { type Node, director, pendingWork } from '@engine';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
 import { GuideMask } from '@game/code/ui/GuideMask';
-import { type GuideStep, levelGuide } from '@game/code/ui/guide/GuideScript';
+import { type GuideStep, dragDirection, levelGuide } from '@game/code/ui/guide/GuideScript';
 import type { BoardInPlay } from './board-play';
 
 /** Frames a step may take to come on screen and open: the longest cascade of a guided move. */
@@ -31,11 +31,6 @@ export function stepOnScreen(under: Node | null = director.getScene()): GuideMas
 /** Whether no action, clip, load or touch is under way (a timed level's clock may still run). */
 function nothingMoves(): boolean {
   return Object.keys(pendingWork()).every((system) => system === 'timers' || system === 'schedules');
-}
-
-/** The direction a forced drag goes: the way its hand sweeps. */
-export function dragDirection(step: GuideStep): -1 | 1 {
-  return step.hand?.kind === 'sweep' && step.hand.dx < 0 ? -1 : 1;
 }
 
 /** What a test or tool does at each step shown with its input open, before the step is played. */

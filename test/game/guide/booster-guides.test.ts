@@ -29,7 +29,10 @@ async function closePanel(fx: MetaFixture, panel: BattleInfo): Promise<void> {
 
 /** The booster guide's step in the panel once its input is open, or null when none comes. */
 async function boosterStep(fx: MetaFixture, panel: BattleInfo): Promise<GuideMask | null> {
-  await fx.run.until(() => panel.rookieContainer!.getComponentInChildren(GuideMask)?.isInputOpen ?? false, 120);
+  await fx.run.until(
+    () => panel.rookieContainer!.getComponentInChildren(GuideMask)?.isInputOpen ?? false,
+    120,
+  );
   return panel.rookieContainer!.getComponentInChildren(GuideMask);
 }
 

@@ -99,9 +99,32 @@ describe('a guide step', () => {
 
   it.each([
     // Steps ending in 1 report 0 when set up and 1 when closed; later ones their last digit at close.
-    [1, [[1, 0], [1, 1], [1, 2], [1, 3]]],
-    [2, [[2, 0], [2, 1], [2, 2], [2, 3]]],
-    [6, [[6, 0], [6, 1], [6, 2]]],
+    [
+      1,
+      [
+        [1, 0],
+        [1, 1],
+        [1, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      2,
+      [
+        [2, 0],
+        [2, 1],
+        [2, 2],
+        [2, 3],
+      ],
+    ],
+    [
+      6,
+      [
+        [6, 0],
+        [6, 1],
+        [6, 2],
+      ],
+    ],
     // A tap on a power-up's hole removes its step without a close: only the set-up is reported.
     [14, [[14, 0]]],
     [19, [[19, 0]]],
@@ -204,7 +227,9 @@ describe('a guide step that cannot be played', () => {
   it('at the start of a level opens for input only once the board is at rest', async () => {
     // Level 8 with three full rows: its first settle clears them for longer than the hole takes.
     const file = shippedLevelFile(8);
-    const full = [0, 1, 2].flatMap((y) => [0, 2, 4, 6].map((x) => ({ r: 2, c: 1, t: (x + y) % 5, p: [x, y] })));
+    const full = [0, 1, 2].flatMap((y) =>
+      [0, 2, 4, 6].map((x) => ({ r: 2, c: 1, t: (x + y) % 5, p: [x, y] })),
+    );
     file.items = [...file.items.filter((e) => (e.p[1] ?? 0) > 2), ...full];
     const l = await openGuidedLevel(8, shippedTables({ 8: file }), false);
     const run = l.core.run;

@@ -11,12 +11,12 @@ import { GUIDE_TIPS, MANUAL_HINT, type TipLines, type TipPart } from './tips';
 
 const SCREEN: readonly [number, number] = [750, 1334];
 /** The bubble's size, and the width a long tip wraps at. */
-const BUBBLE: readonly [number, number] = [540, 190];
-const WRAP_WIDTH = 440;
-const FONT_SIZE = 30;
-const LINE_HEIGHT = 40;
-/** How dark the dimmed screen is. */
-const DIM_OPACITY = 170;
+const BUBBLE: readonly [number, number] = [400, 170];
+const WRAP_WIDTH = 350;
+const FONT_SIZE = 28;
+const LINE_HEIGHT = 38;
+/** How dark the dimmed screen is (over the dim picture's own shade). */
+const DIM_OPACITY = 255;
 
 function richText(value: string, maxWidth = 0): NodeContent {
   return comp('RichText', {
@@ -35,8 +35,10 @@ function part(p: TipPart, i: number, wrap: boolean): PrefabNodeData {
   return node(p.pulse ? `pulse${i}` : `picture${i}`, { size: p.size }, [sprite(p.picture)]);
 }
 
+/** A row of parts, as high as its tallest (a row lays out along its width only). */
 function line(parts: readonly TipPart[], i: number, wrap: boolean): PrefabNodeData {
-  return node(`line${i}`, [
+  const height = Math.max(LINE_HEIGHT, ...parts.map((p) => (typeof p === 'string' ? 0 : p.size[1])));
+  return node(`line${i}`, { size: [0, height] }, [
     comp('Layout', { type: 'horizontal', resizeMode: 'container', spacingX: 6 }),
     ...parts.map((p, k) => part(p, k, wrap)),
   ]);
@@ -60,7 +62,7 @@ function dimmed(
   return node(maskName, { size: SCREEN, active }, [
     comp('Mask', { type: shape, inverted: true }),
     node(layerName, { size: SCREEN, opacity: DIM_OPACITY, color: '#000000' }, [
-      sprite('texture_ui/modal_dim'),
+      sprite('texture_game/guide_dim'),
     ]),
   ]);
 }
@@ -73,14 +75,17 @@ const guide: PrefabData = node('guide', { size: SCREEN }, [
     node('spBubble', { size: BUBBLE, color: '#2c3452', opacity: 235 }, [
       sprite('texture_game/guide_bubble', true),
     ]),
-    node('spTips', { position: [-250, -60], size: [104, 104] }, [sprite('texture_game/cat_head1')]),
+    node('spTips', { position: [-250, -50], size: [96, 96] }, [sprite('texture_game/cat_head1')]),
     node('lbTips', { color: '#ffffff', active: false }, [richText('', WRAP_WIDTH)]),
     ...Object.entries(GUIDE_TIPS).map(([name, lines]) => tip(name, lines)),
   ]),
   node('nodeManual', { position: [0, -560], size: [420, 50], active: false, color: '#ffffff' }, [
     comp('Label', { string: MANUAL_HINT, fontSize: 32, lineHeight: 40, fontFamily: ART_FONT_STACK }),
   ]),
-  node('shou', { size: [90, 110], anchor: [0.29, 0.92], active: false }, [sprite('texture_game/guide_hand')]),
+  // Anchored so that, placed 36 px below-left of a hole's centre, its fingertip is on the centre.
+  node('shou', { size: [90, 110], anchor: [-0.11, 0.59], active: false }, [
+    sprite('texture_game/guide_hand'),
+  ]),
 ]);
 
 export const guidePrefabs: Record<string, PrefabData> = {

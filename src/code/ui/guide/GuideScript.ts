@@ -511,6 +511,11 @@ export function followingStep(step: GuideStep): string | null {
   return step.next ?? null;
 }
 
+/** The way a forced drag goes, the way its hand sweeps: -1 to the left, 1 to the right. */
+export function dragDirection(step: GuideStep): -1 | 1 {
+  return step.hand?.kind === 'sweep' && step.hand.dx < 0 ? -1 : 1;
+}
+
 /** Every step of a level's in-game guide, in the order a player meets them. */
 export function levelGuide(level: number): GuideStep[] {
   const steps: GuideStep[] = [];
