@@ -5,8 +5,11 @@ import { browserRemoteFetcher } from '@hosts/browser/remote-fetcher';
 import type { GameHost } from '@game/boot/startGame';
 import { bootPlatform } from './boot-platform';
 
-/** The host that `startGame` takes in the page: the browser's services, the bundled files, drawn art. */
-export function browserGameHost(pixelRatio: number): GameHost {
+/**
+ * The host that `startGame` takes in the page: the browser's services, the bundled files, drawn art. The
+ * art follows the scale the canvas shows the design at, unless a fixed `pixelRatio` is given.
+ */
+export function browserGameHost(pixelRatio?: number): GameHost {
   return {
     installPlatform: () => {
       bootPlatform();
@@ -14,6 +17,6 @@ export function browserGameHost(pixelRatio: number): GameHost {
     },
     addResourceFiles: (catalog: AssetCatalog) => void addBundledAssets(catalog),
     artSurfaces: createCanvasSurface,
-    pixelRatio,
+    ...(pixelRatio !== undefined ? { pixelRatio } : {}),
   };
 }

@@ -1,4 +1,4 @@
-import { BitmapFont, SpriteFrame } from '@engine';
+import { BitmapFont, SpriteFrame, type Texture } from '@engine';
 import { artCatalog } from './catalog';
 import type { Paint } from './paint';
 import type { ArtRecipe, FontRecipe } from './recipe';
@@ -13,28 +13,80 @@ export interface ArtSurface {
 /** Makes surfaces; the browser host gives one over canvases, headless there is none. */
 export type ArtSurfaceFactory = (widthPx: number, heightPx: number) => ArtSurface;
 
+/** Texture pixels per design pixel: a fixed number, or a function that is asked again at each draw. */
+export type ArtPixelRatio = number | (() => number);
+
+/** Ratios are rounded up to an eighth, so that a resizing window does not redraw the art at every step. */
+const RATIO_STEP = 8;
+
+function ratioFor(recipe: ArtRecipe, asked: number): number {
+  const capped = Math.min(asked, recipe.maxPixelRatio ?? Number.POSITIVE_INFINITY);
+  return Math.max(0.25, Math.ceil(capped * RATIO_STEP - 1e-9) / RATIO_STEP);
+}
+
 /**
- * Turns a recipe into a sprite frame. With surfaces, the picture is drawn once into a texture of
- * `pixelRatio` texture pixels per design pixel (capped by the recipe); without, the frame keeps only
- * its size and slice insets.
+ * A recipe's picture drawn at the ratio asked for. Reading it (what a renderer does at each draw)
+ * checks the ratio and draws the picture again, into a new surface, when it changed.
+ */
+class RecipeTexture implements Texture {
+  private ratio = 0;
+  private surface: ArtSurface | null = null;
+  private widthPx = 1;
+  private heightPx = 1;
+
+  constructor(
+    private readonly recipe: ArtRecipe,
+    private readonly surfaces: ArtSurfaceFactory,
+    private readonly pixelRatio: ArtPixelRatio,
+  ) {
+    this.refresh();
+  }
+
+  get width(): number {
+    this.refresh();
+    return this.widthPx;
+  }
+
+  get height(): number {
+    this.refresh();
+    return this.heightPx;
+  }
+
+  get source(): unknown {
+    this.refresh();
+    return this.surface?.image;
+  }
+
+  private refresh(): void {
+    const asked = typeof this.pixelRatio === 'number' ? this.pixelRatio : this.pixelRatio();
+    const ratio = ratioFor(this.recipe, asked);
+    if (ratio === this.ratio && this.surface) return;
+    const r = this.recipe;
+    this.ratio = ratio;
+    this.widthPx = Math.max(1, Math.ceil(r.width * ratio));
+    this.heightPx = Math.max(1, Math.ceil(r.height * ratio));
+    const surface = this.surfaces(this.widthPx, this.heightPx);
+    const p = surface.ctx;
+    p.save();
+    p.scale(this.widthPx / r.width, this.heightPx / r.height);
+    r.draw(p, r.width, r.height);
+    p.restore();
+    this.surface = surface;
+  }
+}
+
+/**
+ * Turns a recipe into a sprite frame. With surfaces, the picture is drawn into a texture of
+ * `pixelRatio` texture pixels per design pixel (capped by the recipe), and drawn again when a ratio
+ * given as a function changes; without, the frame keeps only its size and slice insets.
  */
 export function produceSpriteFrame(
   recipe: ArtRecipe,
   surfaces: ArtSurfaceFactory | null,
-  pixelRatio = 1,
+  pixelRatio: ArtPixelRatio = 1,
 ): SpriteFrame {
   const insets = recipe.insets ?? { left: 0, right: 0, top: 0, bottom: 0 };
-  if (!surfaces) return new SpriteFrame(recipe.path, recipe.width, recipe.height, null, null, { ...insets });
-  const ratio = Math.max(0.25, Math.min(pixelRatio, recipe.maxPixelRatio ?? Number.POSITIVE_INFINITY));
-  const widthPx = Math.max(1, Math.ceil(recipe.width * ratio));
-  const heightPx = Math.max(1, Math.ceil(recipe.height * ratio));
-  const surface = surfaces(widthPx, heightPx);
-  const p = surface.ctx;
-  p.save();
-  p.scale(widthPx / recipe.width, heightPx / recipe.height);
-  recipe.draw(p, recipe.width, recipe.height);
-  p.restore();
-  const texture = { width: widthPx, height: heightPx, source: surface.image };
+  const texture = surfaces ? new RecipeTexture(recipe, surfaces, pixelRatio) : null;
   return new SpriteFrame(recipe.path, recipe.width, recipe.height, texture, null, { ...insets });
 }
 
@@ -42,7 +94,7 @@ export function produceSpriteFrame(
 export function produceBitmapFont(
   font: FontRecipe,
   surfaces: ArtSurfaceFactory | null,
-  pixelRatio = 1,
+  pixelRatio: ArtPixelRatio = 1,
 ): BitmapFont {
   const glyphs = new Map(
     font.glyphs.map(({ char, recipe, ...placing }) => [
@@ -59,7 +111,7 @@ export class ArtLibrary {
 
   constructor(
     private readonly surfaces: ArtSurfaceFactory | null,
-    private readonly pixelRatio = 1,
+    private readonly pixelRatio: ArtPixelRatio = 1,
     private readonly recipes: ReadonlyMap<string, ArtRecipe> = artCatalog(),
   ) {}
 

@@ -1,7 +1,7 @@
 import { type Asset, type AssetType, SpriteAtlas } from '@engine';
 import { type AtlasRecipe, artAtlases } from './atlases';
 import { artCatalog, artCatalogEntries, artFonts } from './catalog';
-import { type ArtSurfaceFactory, produceBitmapFont, produceSpriteFrame } from './produce';
+import { type ArtPixelRatio, type ArtSurfaceFactory, produceBitmapFont, produceSpriteFrame } from './produce';
 
 /** The part of the asset catalog that drawn and synthesised resources register with. */
 export interface ProducerCatalog {
@@ -11,12 +11,13 @@ export interface ProducerCatalog {
 /**
  * Registers every art recipe as a sprite-frame producer, every drawn font as a font producer and every
  * atlas as an atlas producer: a load of its path draws the pictures (into textures when surfaces are
- * given; headless, sizes only).
+ * given; headless, sizes only). A ratio given as a function (the viewport's scale) redraws the
+ * pictures when it changes.
  */
 export function registerArt(
   catalog: ProducerCatalog,
   surfaces: ArtSurfaceFactory | null,
-  pixelRatio = 1,
+  pixelRatio: ArtPixelRatio = 1,
 ): void {
   for (const recipe of artCatalogEntries()) {
     catalog.addProducer(recipe.path, 'sprite-frame', () => produceSpriteFrame(recipe, surfaces, pixelRatio));
@@ -33,7 +34,7 @@ export function registerArt(
 function produceAtlas(
   atlas: AtlasRecipe,
   surfaces: ArtSurfaceFactory | null,
-  pixelRatio: number,
+  pixelRatio: ArtPixelRatio,
 ): SpriteAtlas {
   const recipes = artCatalog();
   const frames = Object.entries(atlas.frames).map(([name, path]) => {

@@ -70,6 +70,7 @@ export class Node {
   private _opacity = 255;
   private _color: Color = { ...WHITE };
   private _zIndex = 0;
+  private _arrangeVersion = 0;
 
   private readonly _local: Affine = identity();
   private readonly _world: Affine = identity();
@@ -131,6 +132,7 @@ export class Node {
     list.splice(Math.max(0, Math.min(index, list.length)), 0, child);
     this._children = list;
     this._drawOrder = null;
+    this._arrangeVersion++;
     child._parent = this;
     child.markTransformDirty();
     child.refreshActive();
@@ -190,6 +192,7 @@ export class Node {
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     parent._children = list;
     parent._drawOrder = null;
+    parent._arrangeVersion++;
     markSceneChanged();
   }
 
@@ -237,6 +240,7 @@ export class Node {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    if (this._parent) this._parent._arrangeVersion++;
     this.refreshActive();
     markSceneChanged();
   }
@@ -292,6 +296,7 @@ export class Node {
     if (child._parent) child._parent.detachChild(child);
     this._children = [...this._children, child];
     this._drawOrder = null;
+    this._arrangeVersion++;
     child._parent = this;
     child.markTransformDirty();
   }
@@ -299,6 +304,7 @@ export class Node {
   private detachChild(child: Node): void {
     this._children = this._children.filter((c) => c !== child);
     this._drawOrder = null;
+    this._arrangeVersion++;
     child._parent = null;
     child.markTransformDirty();
   }
@@ -523,6 +529,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    this.arrangeInputChanged();
     markSceneChanged();
   }
 
@@ -551,6 +558,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    this.arrangeInputChanged();
     markSceneChanged();
     this._events?.emit(NodeEvent.SizeChanged);
   }
@@ -592,6 +600,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
+    if (this._parent) this._parent._arrangeVersion++;
     this.markTransformDirty();
   }
 
@@ -639,6 +648,20 @@ export class Node {
     this._zIndex = v;
     if (this._parent) this._parent._drawOrder = null;
     markSceneChanged();
+  }
+
+  /**
+   * @internal Raised whenever something that an arrangement of this node's children depends on changes:
+   * its own size or anchor; a child added, removed, reordered, shown or hidden; a child's size, scale or
+   * anchor. A layout compares it to skip frames in which nothing of that changed.
+   */
+  get __arrangeVersion(): number {
+    return this._arrangeVersion;
+  }
+
+  private arrangeInputChanged(): void {
+    this._arrangeVersion++;
+    if (this._parent) this._parent._arrangeVersion++;
   }
 
   // ---- coordinate conversion ----

@@ -11,6 +11,7 @@ import {
 import type { RichText } from '../ui/rich-text';
 import { cssFont } from '../ui/text-metrics';
 import type { Context2D, Surface, SurfaceFactory } from './context2d';
+import { SurfacePool } from './surface-pool';
 import { type DrawRect, contentDrawRect, frameSource } from './draw-sprite';
 import type { TintCache } from './tint-cache';
 
@@ -26,20 +27,27 @@ interface CachedText {
   key: string;
   surface: Surface;
   pad: number;
+  /** The part of the surface the text takes, in pixels from its top-left corner. */
+  width: number;
+  height: number;
 }
 
 /**
  * Draws labels and rich text. System-font text is drawn once into an off-screen surface per label, at
- * the resolution the label is shown at, and the surface is reused until the text, its look, its colour
- * or that resolution changes.
+ * the resolution the label is shown at, and the picture is kept until the text, its look, its colour
+ * or that resolution changes. A label drawn again paints over its own surface when the text still fits
+ * in it; surfaces that no longer fit go back to a pool for other labels.
  */
 export class TextPainter {
   private readonly cache = new WeakMap<object, CachedText>();
+  private readonly pool: SurfacePool;
 
   constructor(
-    private readonly makeSurface: SurfaceFactory,
+    makeSurface: SurfaceFactory,
     private readonly tints: TintCache,
-  ) {}
+  ) {
+    this.pool = new SurfacePool(makeSurface);
+  }
 
   /** Draws a label in its node's box; returns the number of image draws. */
   drawLabel(ctx: Context2D, label: Label, deviceScale: number): number {
@@ -135,21 +143,33 @@ export class TextPainter {
     const known = this.cache.get(owner);
     if (known && known.key === key) return known;
     const pad = Math.ceil(outlineWidth + 2);
-    const surface = this.makeSurface(
-      Math.max(1, Math.ceil((box.width + pad * 2) * k)),
-      Math.max(1, Math.ceil((box.height + pad * 2) * k)),
-    );
+    const width = Math.max(1, Math.ceil((box.width + pad * 2) * k));
+    const height = Math.max(1, Math.ceil((box.height + pad * 2) * k));
+    let surface = known?.surface;
+    if (!surface || !SurfacePool.fits(surface, width, height)) {
+      if (surface) this.pool.give(surface);
+      surface = this.pool.take(width, height);
+    }
     const tctx = surface.ctx;
+    tctx.setTransform(1, 0, 0, 1, 0, 0);
+    tctx.globalAlpha = 1;
+    tctx.clearRect(0, 0, surface.width, surface.height);
+    // Clipped to the picture's own part, so that what is drawn there is what a surface of its size holds.
+    tctx.save();
+    tctx.beginPath();
+    tctx.rect(0, 0, width, height);
+    tctx.clip();
     tctx.setTransform(k, 0, 0, k, 0, 0);
-    tctx.clearRect(0, 0, box.width + pad * 2, box.height + pad * 2);
     paint(tctx, pad);
-    const entry = { key, surface, pad };
+    tctx.restore();
+    const entry = known ?? { key, surface, pad, width, height };
+    Object.assign(entry, { key, surface, pad, width, height });
     this.cache.set(owner, entry);
     return entry;
   }
 
   private blitCached(ctx: Context2D, cached: CachedText, box: DrawRect, clipToBox: boolean): number {
-    const { surface, pad } = cached;
+    const { surface, pad, width, height } = cached;
     if (clipToBox) {
       ctx.save();
       ctx.beginPath();
@@ -160,8 +180,8 @@ export class TextPainter {
       surface.image,
       0,
       0,
-      surface.width,
-      surface.height,
+      width,
+      height,
       box.x - pad,
       box.y - pad,
       box.width + pad * 2,

@@ -14,7 +14,7 @@ import { drawParticles, drawStreak } from './draw-effects';
 import { contentDrawRect, drawSprite } from './draw-sprite';
 import { TextPainter } from './draw-text';
 import { TintCache } from './tint-cache';
-import { type Viewport, fitViewport } from './viewport';
+import { type Viewport, fitViewport, setViewportScale } from './viewport';
 
 /** What the renderer needs from its host. */
 export interface RendererOptions {
@@ -84,6 +84,7 @@ export class CanvasRenderer {
   /** Where the design area lies on the surface; the next frame is drawn in full. */
   setViewport(vp: Viewport): void {
     this.viewport = vp;
+    setViewportScale(vp.scale);
     const s = vp.scale;
     // World (y up) to device pixels (y down).
     Object.assign(this.view, {

@@ -44,3 +44,18 @@ export function inputToDesign(vp: Viewport, x: number, y: number): Vec2 {
     y: vp.designHeight - (y * vp.pixelRatio - vp.offsetY) / vp.scale,
   };
 }
+
+const shown = { scale: 1 };
+
+/**
+ * Device pixels per design unit of the viewport a renderer last drew with (1 before any). Pictures drawn
+ * by code follow it, so that they hold as many pixels as they are shown with.
+ */
+export function viewportScale(): number {
+  return shown.scale;
+}
+
+/** Sets what `viewportScale` answers; a renderer calls it when its viewport changes. */
+export function setViewportScale(scale: number): void {
+  if (scale > 0 && Number.isFinite(scale)) shown.scale = scale;
+}

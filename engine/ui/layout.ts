@@ -18,8 +18,10 @@ export type ResizeMode = (typeof ResizeMode)[keyof typeof ResizeMode];
 /**
  * Arranges the active children in sibling order: in a row, a column, or a grid that fills rows (start
  * axis horizontal) or columns (vertical) and wraps at the container's size. Positions account for each
- * child's anchor and scale. It arranges again whenever a child is added, removed, shown, hidden or
- * resized (checked once a frame), or at once through `updateLayout`.
+ * child's anchor and scale. It arranges again at the end of a frame in which a child was added,
+ * removed, reordered, shown, hidden, resized, rescaled or re-anchored, or the container resized (the
+ * node counts those changes, so a still layout costs one comparison a frame), or at once through
+ * `updateLayout`.
  */
 export class Layout extends Component {
   type: LayoutType = LayoutType.NONE;
@@ -39,20 +41,23 @@ export class Layout extends Component {
   /** Whether children's scales count in their sizes. */
   affectedByScale = true;
 
-  private _signature: number[] = [];
+  /** The node's arrangement count when the children were last arranged. */
+  private _arranged = -1;
 
   override onEnable(): void {
     this.updateLayout();
   }
 
   override lateUpdate(): void {
-    // Compared in place, so an unchanged layout costs no allocation.
-    if (this.signature(this._signature)) this.updateLayout();
+    if (this.node.__arrangeVersion !== this._arranged) this.updateLayout();
   }
 
   /** Arranges the children now. */
   updateLayout(): void {
-    if (this.type === LayoutType.NONE) return;
+    if (this.type === LayoutType.NONE) {
+      this._arranged = this.node.__arrangeVersion;
+      return;
+    }
     const kids = this.node.children.filter((c) => c.active);
     if (this.resizeMode === ResizeMode.CHILDREN) {
       for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
@@ -60,7 +65,8 @@ export class Layout extends Component {
     if (this.type === LayoutType.HORIZONTAL) this.arrangeLine(kids, true);
     else if (this.type === LayoutType.VERTICAL) this.arrangeLine(kids, false);
     else this.arrangeGrid(kids);
-    this.signature(this._signature);
+    // What the arrangement itself resized (the container, the children's cells) is taken as arranged.
+    this._arranged = this.node.__arrangeVersion;
   }
 
   private size(c: Node): Size {
@@ -161,40 +167,6 @@ export class Layout extends Component {
       }
       cross += thick + crossGap;
     }
-  }
-
-  /** Writes what the arrangement depends on into `out`; answers whether it differed from what was there. */
-  private signature(out: number[] = []): boolean {
-    const n = this.node;
-    let i = 0;
-    let differs = false;
-    const put = (v: number): void => {
-      if (out[i] !== v) {
-        out[i] = v;
-        differs = true;
-      }
-      i++;
-    };
-    put(n.width);
-    put(n.height);
-    put(n.anchorX);
-    put(n.anchorY);
-    put(n.childrenCount);
-    for (const c of n.children) {
-      put(c.id);
-      put(c.active ? 1 : 0);
-      put(c.width);
-      put(c.height);
-      put(c.scaleX);
-      put(c.scaleY);
-      put(c.anchorX);
-      put(c.anchorY);
-    }
-    if (out.length !== i) {
-      out.length = i;
-      differs = true;
-    }
-    return differs;
   }
 }
 

@@ -3,7 +3,7 @@
  * resources (the host's files, the prefabs written as modules, the drawn art and the synthesised
  * sounds), the start-up script, the core's scenes, and then the boot scene.
  */
-import { type AssetCatalog, assetCatalog, director } from '@engine';
+import { type AssetCatalog, assetCatalog, director, viewportScale } from '@engine';
 import { addCodeAssets } from '@assets/code-assets';
 import type { ArtSurfaceFactory } from '@assets/art/produce';
 import { registerArt } from '@assets/art/register';
@@ -21,7 +21,7 @@ export interface GameHost {
   addResourceFiles(catalog: AssetCatalog): void;
   /** Surfaces to draw the art into; null keeps only the pictures' sizes (headless). */
   artSurfaces: ArtSurfaceFactory | null;
-  /** Device pixels per design pixel for drawn art. */
+  /** A fixed number of texture pixels per design pixel for drawn art; by default it follows the viewport's scale. */
   pixelRatio?: number;
 }
 
@@ -37,7 +37,7 @@ export function startGame(options: StartGameOptions): void {
   host.installPlatform();
   host.addResourceFiles(assetCatalog);
   addCodeAssets(assetCatalog);
-  registerArt(assetCatalog, host.artSurfaces, host.pixelRatio ?? 1);
+  registerArt(assetCatalog, host.artSurfaces, host.pixelRatio ?? viewportScale);
   registerSounds(assetCatalog);
   runStartupScript(options.startup);
   registerCoreScenes();

@@ -96,9 +96,33 @@ describe('sprite frames from recipes', () => {
       return { image: { w, h }, ctx: recordingPaint().paint };
     };
     const frame = produceSpriteFrame(panel, surfaces, 2);
-    expect(frame.texture).toMatchObject({ width: 400, height: 400, source: { w: 400, h: 400 } });
+    expect([frame.texture?.width, frame.texture?.height, frame.texture?.source]).toEqual([
+      400,
+      400,
+      { w: 400, h: 400 },
+    ]);
     expect(frame.width).toBe(200);
-    expect(produceSpriteFrame(background, surfaces, 3).texture).toMatchObject({ width: 750, height: 1334 });
+    const bg = produceSpriteFrame(background, surfaces, 3).texture;
+    expect([bg?.width, bg?.height]).toEqual([750, 1334]);
+  });
+
+  it('draws the picture again, into a new surface, when a ratio that follows the viewport changes', () => {
+    const made: Array<{ w: number; h: number }> = [];
+    const surfaces = (w: number, h: number) => {
+      const image = { w, h };
+      made.push(image);
+      return { image, ctx: recordingPaint().paint };
+    };
+    let scale = 0.8;
+    const texture = produceSpriteFrame(panel, surfaces, () => scale).texture!;
+    const seen = (): unknown => ({ width: texture.width, height: texture.height, source: texture.source });
+    expect(seen()).toEqual({ width: 175, height: 175, source: { w: 175, h: 175 } });
+    // Small changes round up to the same eighth and keep the picture.
+    scale = 0.86;
+    expect(texture.source).toBe(made[0]);
+    scale = 1.5;
+    expect(seen()).toEqual({ width: 300, height: 300, source: { w: 300, h: 300 } });
+    expect(made).toHaveLength(2);
   });
 
   it('draws a library frame once and again after release', () => {

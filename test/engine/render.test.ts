@@ -145,7 +145,7 @@ describe('CanvasRenderer', () => {
     expect(parts[4]!.args.slice(5)).toEqual([-40, -20, 80, 40]);
   });
 
-  it('keeps a label drawn in its own surface until the label changes', () => {
+  it('keeps a label drawn in its own surface until the label changes, then paints over that surface', () => {
     const { canvas, ctx, surfaces, draw } = stage();
     const label = box('l', 0, 0, 0, 0, canvas).addComponent(Label);
     label.string = '第1关';
@@ -158,10 +158,29 @@ describe('CanvasRenderer', () => {
     expect(drawn(ctx)).toEqual(['surface']);
     label.node.x = 10;
     draw();
-    expect(surfaces.made).toHaveLength(1);
+    expect(painted.ops('fillText')).toHaveLength(1);
     label.string = '第2关';
     draw();
+    expect(surfaces.made).toHaveLength(1);
+    expect(painted.ops('fillText').map((c) => c.args[0])).toEqual(['第1关', '第2关']);
+    // Only the text's own part of the surface is shown.
+    const blit = ctx.ops('drawImage').at(-1)!.args;
+    expect(blit.slice(3, 5)).toEqual([label.node.width + 8, label.node.height + 8]);
+  });
+
+  it('gives a label a bigger surface when its text outgrows its own, and the freed one to another label', () => {
+    const { canvas, surfaces, draw } = stage();
+    const a = box('a', 0, 0, 0, 0, canvas).addComponent(Label);
+    a.string = '1';
+    draw();
+    a.string = '一二三四五六七八九十一二三四五六七八九十';
+    draw();
     expect(surfaces.made).toHaveLength(2);
+    const b = box('b', 0, 0, 0, 100, canvas).addComponent(Label);
+    b.string = '2';
+    draw();
+    expect(surfaces.made).toHaveLength(2);
+    expect(surfaces.made[0]!.ctx.ops('fillText').map((c) => c.args[0])).toEqual(['1', '2']);
   });
 
   it('draws particles while they live, and the statistics when asked', async () => {

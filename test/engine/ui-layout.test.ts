@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   Label,
   Layout,
+  type Node,
   LayoutType,
   Overflow,
   ResizeMode,
@@ -96,6 +97,51 @@ describe('Layout', () => {
     a.active = false;
     await run.frames(1);
     expect(row.width).toBe(40);
+  });
+
+  it.each<[string, (kids: readonly Node[]) => void]>([
+    ['resized', (k) => (k[0]!.width = 60)],
+    ['rescaled', (k) => k[1]!.setScale(2)],
+    ['re-anchored', (k) => (k[0]!.anchorX = 0)],
+    ['moved to another place among its siblings', (k) => (k[2]!.siblingIndex = 0)],
+    ['removed', (k) => k[1]!.removeFromParent()],
+  ])('arranges again at the end of a frame in which a child was %s', async (_name, change) => {
+    const { canvas, run } = startScene();
+    const row = box('row', 0, 20, 0, 0, canvas);
+    [10, 20, 30].forEach((w, i) => box(`k${i}`, w, 20, 0, 0, row));
+    const layout = Object.assign(row.addComponent(Layout), {
+      type: LayoutType.HORIZONTAL,
+      resizeMode: ResizeMode.CONTAINER,
+      spacingX: 5,
+    });
+    await run.frames(1);
+    const place = (): number[] => [row.width, ...row.children.map((k) => k.x)];
+    const before = place();
+    change(row.children);
+    await run.frames(1);
+    const after = place();
+    expect(after).not.toEqual(before);
+    layout.updateLayout();
+    expect(place()).toEqual(after);
+  });
+
+  it('leaves its children alone in frames in which nothing it depends on changed', async () => {
+    const { canvas, run } = startScene();
+    const row = box('row', 0, 20, 0, 0, canvas);
+    const kids = [10, 20].map((w, i) => box(`k${i}`, w, 20, 0, 0, row));
+    const layout = Object.assign(row.addComponent(Layout), { type: LayoutType.HORIZONTAL, spacingX: 5 });
+    await run.frames(1);
+    let arranged = 0;
+    const arrange = layout.updateLayout.bind(layout);
+    layout.updateLayout = () => {
+      arranged++;
+      arrange();
+    };
+    kids[0]!.x = 99;
+    kids[1]!.color = { r: 1, g: 2, b: 3 };
+    await run.frames(3);
+    expect(arranged).toBe(0);
+    expect(kids[0]!.x).toBe(99);
   });
 });
 

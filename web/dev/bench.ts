@@ -16,6 +16,7 @@ import {
   sequence,
   spawn,
   fadeTo,
+  viewportScale,
 } from '@engine';
 import { ArtLibrary } from '@assets/art/produce';
 import { artCatalogEntries } from '@assets/art/catalog';
@@ -34,7 +35,7 @@ canvas.width = viewport.pixelWidth;
 canvas.height = viewport.pixelHeight;
 renderer.setViewport(viewport);
 
-const art = new ArtLibrary(createCanvasSurface, ratio);
+const art = new ArtLibrary(createCanvasSurface, viewportScale);
 const framePaths = artCatalogEntries()
   .filter((r) => r.width <= 148 && r.height <= 148 && r.path !== 'ui/blank_pic')
   .map((r) => r.path);
