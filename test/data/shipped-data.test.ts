@@ -37,9 +37,10 @@ describe('shipped data files', () => {
     expect(validateData(shipped).map(formatIssue)).toEqual([]);
   });
 
+  // Every level file opened and every guided level's guide played: a minute of frames and more.
   it("build every level on the game's own board, and the guide's moves there do what its tips say", async () => {
     expect((await validateOnBoard(shipped)).map(formatIssue)).toEqual([]);
-  });
+  }, 60_000);
 
   it('are exactly what the generator writes from the rules', () => {
     for (const [path, text] of fileTexts(generateData())) {
@@ -211,7 +212,7 @@ describe('the validator', () => {
   it.each(faults)('names the level and the rule: $name', async ({ level, rule, breakIt, onBoard, says }) => {
     const data = copy();
     breakIt(data);
-    const issues = onBoard ? await validateOnBoard(data) : validateData(data);
+    const issues = onBoard ? await validateOnBoard(data, [level!]) : validateData(data);
     expect(
       issues.some((i) => i.level === level && i.rule === rule && i.message.includes(says ?? '')),
       issues.map(formatIssue).join('\n'),

@@ -128,8 +128,13 @@ class MoveWatch {
 }
 
 /** Plays every guided level's guide on the real board and reports what the board does not do. */
-export async function checkGuidedMoves(game: HeadlessGame, data: ShippedData, report: Report): Promise<void> {
-  for (const level of Object.keys(FIRST_GUIDE_STEPS).map(Number)) {
+export async function checkGuidedMoves(
+  game: HeadlessGame,
+  data: ShippedData,
+  report: Report,
+  wanted: (level: number) => boolean = () => true,
+): Promise<void> {
+  for (const level of Object.keys(FIRST_GUIDE_STEPS).map(Number).filter(wanted)) {
     if (!data.tasks.some((t) => t.level === level)) continue;
     const open = await game.openLevel(level);
     let watching: MoveWatch | null = null;
