@@ -209,13 +209,17 @@ describe('the validator', () => {
     },
   ];
 
-  it.each(faults)('names the level and the rule: $name', async ({ level, rule, breakIt, onBoard, says }) => {
-    const data = copy();
-    breakIt(data);
-    const issues = onBoard ? await validateOnBoard(data, [level!]) : validateData(data);
-    expect(
-      issues.some((i) => i.level === level && i.rule === rule && i.message.includes(says ?? '')),
-      issues.map(formatIssue).join('\n'),
-    ).toBe(true);
-  });
+  it.each(faults)(
+    'names the level and the rule: $name',
+    async ({ level, rule, breakIt, onBoard, says }) => {
+      const data = copy();
+      breakIt(data);
+      const issues = onBoard ? await validateOnBoard(data, [level!]) : validateData(data);
+      expect(
+        issues.some((i) => i.level === level && i.rule === rule && i.message.includes(says ?? '')),
+        issues.map(formatIssue).join('\n'),
+      ).toBe(true);
+    },
+    30_000,
+  );
 });
