@@ -42,7 +42,7 @@ const HAND_OFFSET = 36;
 const SWEEP_SEC = 0.5;
 
 /** What a step's creator is told: the step once it is set up, or null when it could not be shown. */
-export type GuideCreated = (step: GuideMask | null) => void;
+export type GuideCreated = (step?: GuideMask | null) => void;
 
 /**
  * One step of the new-player guide: it dims the screen but for a hole over what it teaches, shows its
