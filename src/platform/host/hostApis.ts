@@ -6,7 +6,7 @@
 import type { InstantGamesApi } from './instantGamesApi';
 import type { KemuBridge } from './kemuApi';
 import type { BkApi, GameStatusInfo } from './qqPlayApi';
-import type { WxApi } from './wxApi';
+import type { WxApi, WxCanvas } from './wxApi';
 
 /**
  * The native shell's static-method bridge. On iOS a call is (class, selector, argument?); on Android
@@ -23,6 +23,8 @@ export type CallbackScope = Record<string, unknown>;
 export interface HostApis {
   /** The chat app's mini-game API. */
   wx: WxApi | null;
+  /** The canvas the mini-game draws on (the chat app's first canvas), for screenshots. */
+  wxCanvas: WxCanvas | null;
   /** The native shell's static-method bridge. */
   nativeBridge: NativeBridge | null;
   /** QQ play's API and its status record. */
@@ -40,6 +42,7 @@ export interface HostApis {
 export function noHostApis(): HostApis {
   return {
     wx: null,
+    wxCanvas: null,
     nativeBridge: null,
     bk: null,
     gameStatusInfo: null,
