@@ -17,8 +17,15 @@ const canvas: HTMLCanvasElement = found;
 // exist: "?level=12&boosters=step,double", level 1 without boosters by default.
 const query = window.location.search;
 LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
-const server: unknown = import.meta.env.VITE_GATEWAY_SERVER;
-const gateway = typeof server === 'string' && server !== '' ? server : DEFAULT_SERVER;
+// The gateway: the build setting when given, else the one on the page's own origin (the gateway
+// serves the built game, and the dev server passes the gateway's paths on to it).
+const configured: unknown = import.meta.env.VITE_GATEWAY_SERVER;
+const gateway =
+  typeof configured === 'string' && configured !== ''
+    ? configured
+    : /^https?:$/.test(window.location.protocol)
+      ? `${window.location.origin}/gateway.php?`
+      : DEFAULT_SERVER;
 // The host app the page stands in for ("?host=..."), with its API on a scope of its own.
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
