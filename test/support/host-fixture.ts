@@ -1,5 +1,6 @@
 /** Helpers of the host tests. */
 import { Node as EngineNode } from '@engine';
+import type { FetchLike } from '@hosts/node/cookie-jar';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
 import { ScriptedWxPlayer } from '@hosts/standins/wx/wx-player';
 import { type WxStandInOptions, WxStandIn } from '@hosts/standins/wx/wx-standin';
@@ -62,4 +63,31 @@ export function startInWechat(wxOptions: WxStandInOptions = {}, core: CoreOption
   App.bInit = false;
   App.init();
   return { ...fixture, wx, player };
+}
+
+/** One gateway action as the game sent it, and whether the gateway served it. */
+export interface SeenAction {
+  a: string;
+  mark: string;
+  allowed: boolean;
+  params: Record<string, string>;
+}
+
+/** A fetch that keeps every gateway action sent through it, with the gateway's verdict. */
+export function watchingFetch(fetchFn: FetchLike, seen: SeenAction[]): FetchLike {
+  return async (url, init) => {
+    const reply = await fetchFn(url, init);
+    if (url.includes('gateway.php?')) {
+      const params = Object.fromEntries(new URL(url).searchParams);
+      const text = await reply.clone().text();
+      let err: unknown = 'unreadable';
+      try {
+        err = (JSON.parse(text) as { err?: unknown }).err;
+      } catch {
+        // A reply that is not JSON counts as refused.
+      }
+      seen.push({ a: params.a ?? '', mark: params.mark ?? '', allowed: !err, params });
+    }
+    return reply;
+  };
 }
