@@ -35,6 +35,8 @@ export function hostApisIn(scope: object = globalThis): HostApis {
     gameStatusInfo: objectAt(g, 'GameStatusInfo'),
     instantGames: objectAt(g, 'FBInstant') as InstantGamesApi | null,
     kemu: objectAt(g, 'GameFunction') as KemuBridge | null,
+    pictureToDataUrl:
+      typeof g.pictureToDataUrl === 'function' ? (g.pictureToDataUrl as HostApis['pictureToDataUrl']) : null,
     callbacks: g,
   };
 }

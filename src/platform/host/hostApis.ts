@@ -3,6 +3,7 @@
  * host layer finds them there (or a stand-in hands its own) and gives them to `startGame`. The game
  * installs the callbacks a host calls (`loginSuccess`, `kxLoginSuccess`, ...) on `callbacks`.
  */
+import type { SpriteFrame } from '@engine';
 import type { InstantGamesApi } from './instantGamesApi';
 import type { KemuBridge } from './kemuApi';
 import type { BkApi, GameStatusInfo } from './qqPlayApi';
@@ -34,6 +35,8 @@ export interface HostApis {
   instantGames: InstantGamesApi | null;
   /** The Kemu host app's injected bridge. */
   kemu: KemuBridge | null;
+  /** Draws a picture at its own size on a new canvas and gives it as a PNG data URL (hosts with canvases). */
+  pictureToDataUrl: ((picture: SpriteFrame) => string) | null;
   /** Where the game installs the callbacks the hosts call. */
   callbacks: CallbackScope;
 }
@@ -48,6 +51,7 @@ export function noHostApis(): HostApis {
     gameStatusInfo: null,
     instantGames: null,
     kemu: null,
+    pictureToDataUrl: null,
     callbacks: {},
   };
 }
