@@ -60,7 +60,8 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     });
   };
 
-  app.get(GATEWAY_PATH, async (request, reply) => {
+  // No HEAD twin: every request to the gateway is an action, and a HEAD would run one unseen.
+  app.get(GATEWAY_PATH, { exposeHeadRoute: false }, async (request, reply) => {
     void reply.header('cache-control', 'no-store');
     try {
       return await answer(request, reply);

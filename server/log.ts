@@ -1,5 +1,5 @@
 /** The gateway's structured logs (pino): login codes, secrets, session ids and cookies never reach them. */
-import type { FastifyServerOptions } from 'fastify';
+import type { LoggerOptions } from 'pino';
 
 /** Query parameters whose values are credentials. */
 const SECRET_PARAMS = new Set(['jsCode', 'code', 'secret', 'sid', 'session_key']);
@@ -31,7 +31,7 @@ interface LoggedRequest {
 }
 
 /** Fastify's logger: pino at the given level, with the request address redacted and headers left out. */
-export function loggerOptions(level: string): NonNullable<FastifyServerOptions['logger']> {
+export function loggerOptions(level: string): LoggerOptions {
   return {
     level,
     redact: {

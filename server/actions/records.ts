@@ -1,6 +1,6 @@
 /** The records the game sends about what the player did; kept, and answered with a plain success. */
 import { STAGE_COUNT } from '../game/save-record';
-import { record } from '../players';
+import { lockPlayer, record } from '../players';
 import { type Action, type ActionContext, RES_NONE, playerAction } from './context';
 
 type Field = readonly [name: string, min: number, max: number];
@@ -42,8 +42,10 @@ export const recordActions: Record<string, Action> = {
     if (ctx.q.int('win', 0, 1) !== 1) return RES_NONE;
     const stage = ctx.q.int('stage', 1, STAGE_COUNT);
     const star = ctx.q.int('star', 0, 3);
+    // The player's row lock keeps two copies of one record from both finding the stage unwon.
+    await lockPlayer(ctx.sql, ctx.mark);
     const won = await ctx.sql.get<{ star: number }>(
-      `SELECT star FROM stage_wins WHERE mark = ? AND stage = ?${ctx.sql.forUpdate}`,
+      'SELECT star FROM stage_wins WHERE mark = ? AND stage = ?',
       [ctx.mark, stage],
     );
     if (!won) {

@@ -151,8 +151,8 @@ describe.each(ENGINES)('balances and claims on %s', (engine) => {
 
     const win = { stage: 4, win: 1, point: 900, star: 3, time: 0, step: 12, revival: 0, success: 0, num: 1 };
     expect((await inviter.call('getQuonFuReward')).err).toMatch(/lucky bag/);
-    await inviter.res('stageRecordQuon', win);
-    await inviter.res('stageRecordQuon', win);
+    // The same record twice at once (a replay, a second tab) earns one bag.
+    await Promise.all([0, 1].map(() => inviter.res('stageRecordQuon', win)));
     expect(await inviter.res('getQuonFuInfo')).toEqual({
       icon: '10000,102,1002',
       number: '300,1,1',

@@ -154,6 +154,20 @@ export class TestPlayer {
     return (await response.json()) as Reply;
   }
 
+  /** The session id its cookie holds, or "". */
+  get sessionId(): string {
+    return this.cookie.slice(this.cookie.indexOf('=') + 1);
+  }
+
+  /** A copy of this client that talks to another gateway process, with the same mark and cookie. */
+  at(baseUrl: string): TestPlayer {
+    const other = new TestPlayer(baseUrl);
+    other.cookie = this.cookie;
+    other.mark = this.mark;
+    other.secret = this.secret;
+    return other;
+  }
+
   /** A copy of this client under another mark, keeping the same cookie. */
   as(mark: string): TestPlayer {
     const other = new TestPlayer(this.baseUrl);
