@@ -24,7 +24,7 @@ const gateway =
 const query = window.location.search;
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
-  host: browserGameHost(),
+  host: browserGameHost(undefined, pageHost.remoteFetcher),
   startup: { build: { server: gateway }, ...describeHost(pageHost.scope) },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });
