@@ -14,6 +14,8 @@ import { FetchHttpClient } from '../fetch-http-client';
 export interface NodePlatformOptions {
   /** A JSON file to keep storage in; storage stays in memory without one. */
   storagePath?: string;
+  /** Storage opened already (it takes the place of `storagePath`). */
+  storage?: KeyValueStorage;
   /** The fetch to send HTTP requests with (Node's global one by default). */
   fetch?: typeof fetch;
   console?: ConsoleOutput;
@@ -30,11 +32,22 @@ export interface NodeServices {
 /** Installs Node's storage, HTTP, console and error hook; random, timers, clock and audio stay as they are. */
 export function installNodePlatform(options: NodePlatformOptions = {}): NodeServices {
   const services: NodeServices = {
-    storage: options.storagePath ? new JsonFileStorage(options.storagePath) : new MemoryStorage(),
+    storage: options.storage ?? openStorage(options),
     http: new FetchHttpClient(options.fetch),
     console: options.console ?? console,
     errorHook: new NodeErrorHook(),
   };
   installPlatform(services);
   return services;
+}
+
+/**
+ * The storage of the options: the JSON file of `storagePath` (its warnings in the given console), or
+ * memory. A path that cannot be opened throws here, naming it.
+ */
+export function openStorage(options: NodePlatformOptions): KeyValueStorage {
+  if (options.storage) return options.storage;
+  return options.storagePath
+    ? new JsonFileStorage(options.storagePath, options.console ?? console)
+    : new MemoryStorage();
 }
