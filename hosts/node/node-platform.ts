@@ -9,6 +9,7 @@ import {
 import { NodeErrorHook } from './error-hook';
 import { JsonFileStorage } from './file-storage';
 import { FetchHttpClient } from '../fetch-http-client';
+import { CookieJar } from './cookie-jar';
 
 /** How the Node services are set up. */
 export interface NodePlatformOptions {
@@ -18,6 +19,8 @@ export interface NodePlatformOptions {
   storage?: KeyValueStorage;
   /** The fetch to send HTTP requests with (Node's global one by default). */
   fetch?: typeof fetch;
+  /** The cookies the game's requests keep, shared with the host stand-ins' logins (a new jar by default). */
+  cookieJar?: CookieJar;
   console?: ConsoleOutput;
 }
 
@@ -27,17 +30,21 @@ export interface NodeServices {
   http: HttpClient;
   console: ConsoleOutput;
   errorHook: ErrorHook;
+  cookieJar: CookieJar;
 }
 
-/** Installs Node's storage, HTTP, console and error hook; random, timers, clock and audio stay as they are. */
+/** Installs Node's storage, HTTP (keeping cookies in the jar), console and error hook; random, timers, clock and audio stay as they are. */
 export function installNodePlatform(options: NodePlatformOptions = {}): NodeServices {
+  const cookieJar = options.cookieJar ?? new CookieJar();
   const services: NodeServices = {
     storage: options.storage ?? openStorage(options),
-    http: new FetchHttpClient(options.fetch),
+    http: new FetchHttpClient(cookieJar.wrap(options.fetch)),
     console: options.console ?? console,
     errorHook: new NodeErrorHook(),
+    cookieJar,
   };
-  installPlatform(services);
+  const { cookieJar: _jar, ...platformServices } = services;
+  installPlatform(platformServices);
   return services;
 }
 

@@ -103,11 +103,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** The page's problems, less the gateway requests that no server answers in this test. */
-function withoutGateway(problems: string[]): string[] {
-  return problems.filter((p) => !p.includes('gateway.php') && !p.includes('ERR_CONNECTION_REFUSED'));
-}
-
 describeInBrowser('special pieces, land tiles and power-ups in the browser', (fixture) => {
   it('plays a move on a level of stones and saws', async () => {
     const { baseUrl, browser } = fixture();
@@ -119,7 +114,7 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await shot(page, 'special-pieces-level-76');
     await dragOnce(page);
     await shot(page, 'special-pieces-level-76-moved');
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 
@@ -151,7 +146,7 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
       WAIT,
     );
     expect((await state(page))!.items).toEqual({});
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -9,6 +9,7 @@ import { ToastInstance } from '@game/game/common/ToastInstance';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
 import type { TitleTime } from '@game/game/infotitle/TitleTime';
 import { piecesOf } from '@game/game/items/pieceSets';
+import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
 import { UserManager } from '@game/managers/UserManager';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
@@ -46,6 +47,8 @@ interface Bar extends PlayedLevel {
 
 async function level(n: number, items: Record<string, number> = {}): Promise<Bar> {
   const core = await startGameData(tables);
+  // A known player: purchases and uses go to the server only with the player's id.
+  GConnectMgr.mark = 'p-1';
   UserManager.item = { ...items };
   UserManager.coin = 0;
   ShopProp.bShow = false;
