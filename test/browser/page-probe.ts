@@ -51,7 +51,7 @@ export async function openPage(
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
     if (r.url().includes('/gateway.php?')) {
-      // A page closed before the body arrived has nothing more to tell.
+      // A body that arrives after the page has closed is no longer of interest.
       r.text().then(
         (body) => gateway.push({ url: r.url(), status: r.status(), body }),
         () => undefined,
