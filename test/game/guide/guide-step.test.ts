@@ -145,10 +145,11 @@ describe('a guide step', () => {
       const l = await openGuidedLevel(level);
       const speeds = vi.spyOn(effectClips, 'guideSpeed');
       await playLevelGuide(l.core.run, l);
-      expect(speeds.mock.calls.map((c) => c[0])).toContain(id);
-      expect(
-        speeds.mock.results.filter((r, i) => speeds.mock.calls[i]![0] === id).map((r) => r.value),
-      ).toEqual([0.5]);
+      // The effect read the speed once, while its step was still the current one.
+      const reads = speeds.mock.calls.flatMap((call, i) =>
+        call[0] === id ? [speeds.mock.results[i]!.value as number] : [],
+      );
+      expect(reads).toEqual([0.5]);
     },
   );
 
