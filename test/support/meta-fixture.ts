@@ -99,7 +99,6 @@ export async function startMeta(options: MetaOptions = {}): Promise<MetaFixture>
   addTargetPrefabs();
   globals.mainScene = null;
   globals.spEnergyPosition = null;
-  resetMainScreenRun();
   UserManager.bSync = false;
   App.init();
   // A known player: requests that change the player's state go out only with the player's id.
@@ -113,13 +112,6 @@ export async function press(run: HeadlessRunner, node: Node): Promise<void> {
   const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   run.tapAt(at.x, at.y);
   await run.frames(2);
-}
-
-/** Forgets what the main screen remembers for a run: the next one is the run's first. */
-export function resetMainScreenRun(): void {
-  MainScene.bLaunch = true;
-  MainScene.bPopupChecked = false;
-  MainScene.bAutoPopuped = false;
 }
 
 /** Loads the main screen as the game does and runs until its first frames have passed. */
