@@ -1,6 +1,7 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
 import { boardAssets } from './prefab/board';
 import { coreAssets } from './prefab/core';
+import { levelAssets } from './prefab/level';
 import { metaAssets } from './prefab/ui';
 import { powerUpAssets } from './prefab/powerups';
 
@@ -17,7 +18,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets, metaAssets];
+const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets, levelAssets, metaAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {

@@ -7,3 +7,4 @@ import '../scenes/coreScenes';
 import '../code/prefab/boardComponents';
 import '../code/prefab/powerUpComponents';
 import '../code/ui/metaComponents';
+import '../code/prefab/levelComponents';

@@ -25,8 +25,8 @@ interface PropsHook {
 const WAIT = { timeout: 30000 };
 /** The toast of a purchase the coins do not cover. */
 const COIN_SHORTAGE = '金币不足，观看视频、签到可获取奖励';
-/** Where the prop bar opens the buy float: the popup root of the game scene, its Canvas. */
-const FLOAT = 'Canvas/floatShopProp';
+/** Where the prop bar opens the buy float: the popup root of the game scene. */
+const FLOAT = 'Canvas/rootPopup/floatShopProp';
 
 function state(page: Page): Promise<LevelState | null> {
   return page.evaluate(() => (window.__game as unknown as { props: PropsHook }).props.state());

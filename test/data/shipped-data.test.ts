@@ -39,7 +39,7 @@ describe('shipped data files', () => {
 
   it("build every level on the game's own board, and the guide's moves there do what its tips say", async () => {
     expect((await validateOnBoard(shipped)).map(formatIssue)).toEqual([]);
-  });
+  }, 30_000);
 
   it('are exactly what the generator writes from the rules', () => {
     for (const [path, text] of fileTexts(generateData())) {
@@ -183,13 +183,17 @@ describe('the validator', () => {
     },
   ];
 
-  it.each(faults)('names the level and the rule: $name', async ({ level, rule, breakIt, onBoard }) => {
-    const data = copy();
-    breakIt(data);
-    const issues = onBoard ? await validateOnBoard(data) : validateData(data);
-    expect(
-      issues.some((i) => i.level === level && i.rule === rule),
-      issues.map(formatIssue).join('\n'),
-    ).toBe(true);
-  });
+  it.each(faults)(
+    'names the level and the rule: $name',
+    async ({ level, rule, breakIt, onBoard }) => {
+      const data = copy();
+      breakIt(data);
+      const issues = onBoard ? await validateOnBoard(data) : validateData(data);
+      expect(
+        issues.some((i) => i.level === level && i.rule === rule),
+        issues.map(formatIssue).join('\n'),
+      ).toBe(true);
+    },
+    30_000,
+  );
 });

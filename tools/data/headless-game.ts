@@ -74,7 +74,7 @@ export function resetBootSingletons(): void {
   App.bInit = false;
 }
 
-/** The game booted to its main screen, offline, with the random source seeded. */
+/** The game booted to its main screen, on a gateway that answers every request empty, seeded. */
 export class HeadlessGame {
   private constructor(
     readonly run: HeadlessRunner,
@@ -88,11 +88,12 @@ export class HeadlessGame {
     assetCatalog.clear();
     resetBootSingletons();
     const console = new QuietConsole();
-    const offline = (): Promise<Response> => Promise.reject(new Error('offline'));
+    // A gateway that takes every record and answers with an empty reply: the tools play offline.
+    const gateway = (): Promise<Response> => Promise.resolve(new Response('{"data":{}}', { status: 200 }));
     startGame({
       host: {
         installPlatform: () => {
-          installNodePlatform({ console, fetch: offline });
+          installNodePlatform({ console, fetch: gateway });
           installPlatform({ random: new SeededRandom(seed) });
         },
         addResourceFiles: (catalog) => {

@@ -22,7 +22,7 @@ import type { LevelData } from '../../game/data/LevelData';
 import { MapData } from '../../game/data/MapData';
 import { EditorLandItems } from '../../game/editor/EditorLandItems';
 import { EditorUnitItems } from '../../game/editor/EditorUnitItems';
-import type { GameFinish } from '../../game/gamefinish/GameFinish';
+import { Finish_Fail, type GameFinish } from '../../game/gamefinish/GameFinish';
 import { GridItemGroup } from '../../game/items/GridItemGroup';
 import { type GuideStepId, LevelUnitItems } from '../../game/items/LevelUnitItems';
 import { NextItemNodeFactory } from '../../game/items/factory/EffectNodeFactories';
@@ -260,7 +260,7 @@ export class Map extends Component {
   async completeIncreaseFloorThenMoveDown(): Promise<void> {
     for (;;) {
       const cleared = await this.moveDown(null);
-      if ((await this.onGameFinishCheck()) === true || !isValid(this.node)) return;
+      if ((await this.onGameFinishCheck(cleared)) === true || !isValid(this.node)) return;
       const units = this.units();
       if (!cleared && !units.isItemsClearEmpty() && !units.isFreezing()) break;
       let afterMove = false;
@@ -389,10 +389,14 @@ export class Map extends Component {
     this.emptyPreview();
   }
 
-  /** Asks the finish state machine (waiting for collect flights on a timed score level being stopped). */
-  async onGameFinishCheck(): Promise<boolean | undefined> {
+  /**
+   * Asks the finish state machine (waiting for collect flights on a timed score level being stopped).
+   * While the cascade goes on (its last fall cleared a row), a pending loss waits for the cascade's
+   * end: a target met later in the same cascade still wins the level.
+   */
+  async onGameFinishCheck(cascadeGoesOn = false): Promise<boolean | undefined> {
     const finish = this._gameFinish;
-    if (!finish) return undefined;
+    if (!finish || (cascadeGoesOn && finish._finishStatus === Finish_Fail)) return undefined;
     const flights = this._gameLevelTask;
     if (this._comingSettle && flights?.isFlying() && this.isTimedScoreLevel())
       await flights.waitFlyComplete();

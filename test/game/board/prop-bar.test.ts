@@ -13,6 +13,7 @@ import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
 import { UserManager } from '@game/managers/UserManager';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
+import { levelFile } from '../../support/boot-fixture';
 import {
   type PlayedLevel,
   atRest,
@@ -23,8 +24,11 @@ import {
 } from '../../support/level-fixture';
 import type { CoreFixture } from '../../support/core-fixture';
 
-/** Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 32 is won by one block. */
-const ONE_COLOUR = [1, 0, 0, 0, 0, 0, 0];
+/**
+ * Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 32 is
+ * won by its one block of colour 0, its rows bring colour 1 only.
+ */
+const ONE_COLOUR = [0, 1, 0, 0, 0, 0, 0];
 const tables = {
   tasks: [
     taskRowOf(20),
@@ -38,6 +42,7 @@ const tables = {
     nextRowOf(31),
     nextRowOf(32, { color1: ONE_COLOUR, color2: ONE_COLOUR, color3: ONE_COLOUR, color4: ONE_COLOUR }),
   ],
+  levelFiles: { 32: levelFile(8, 10, [{ r: 1, c: 1, t: 0, p: [0, 0] }]) },
 };
 
 interface Bar extends PlayedLevel {
@@ -115,8 +120,8 @@ describe('the prop bar', () => {
     await l.core.run.frames(5);
     expect(ShopProp.bShow).toBe(false);
     l.bar.onUserPropClick(null, '2');
-    await l.core.run.until(() => !!findNode('Canvas/floatShopProp'), 60);
-    const float = findNode('Canvas/floatShopProp')!.getComponent(ShopProp)!;
+    await l.core.run.until(() => !!findNode('Canvas/rootPopup/floatShopProp'), 60);
+    const float = findNode('Canvas/rootPopup/floatShopProp')!.getComponent(ShopProp)!;
     expect(float.data?.id).toBe(3);
     expect(float.lbName?.string).toBe('锤子');
     expect(toast).not.toHaveBeenCalled();
@@ -127,8 +132,8 @@ describe('the prop bar', () => {
     const l = await level(20);
     const toast = vi.spyOn(ToastInstance.instance, 'show');
     l.bar.onUserPropClick(null, '2');
-    await l.core.run.until(() => !!findNode('Canvas/floatShopProp'), 60);
-    const float = findNode('Canvas/floatShopProp')!.getComponent(ShopProp)!;
+    await l.core.run.until(() => !!findNode('Canvas/rootPopup/floatShopProp'), 60);
+    const float = findNode('Canvas/rootPopup/floatShopProp')!.getComponent(ShopProp)!;
     UserManager.coin = 399;
     float.onBuy();
     expect(toast).toHaveBeenCalledWith('金币不足，观看视频、签到可获取奖励');
