@@ -9,9 +9,13 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-/** An HTTP GET to send. */
+/** An HTTP request to send: a GET unless it names another method. */
 export interface HttpRequest {
   url: string;
+  /** "GET" when absent. */
+  method?: string;
+  /** A text body, for methods that carry one. */
+  body?: string;
   headers?: Record<string, string>;
   /** Engine-clock milliseconds after which the request fails as timed out. */
   timeoutMs: number;
@@ -37,7 +41,7 @@ export class HttpFailure extends Error {
   }
 }
 
-/** HTTP GET with headers and a time-out on the engine clock; rejects only with `HttpFailure`. */
+/** HTTP requests (GET unless asked otherwise) with headers and a time-out on the engine clock; rejects only with `HttpFailure`. */
 export interface HttpClient {
   get(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -8,3 +8,4 @@ import '../code/prefab/boardComponents';
 import '../code/prefab/powerUpComponents';
 import '../code/ui/metaComponents';
 import '../code/prefab/levelComponents';
+import '../code/ui/GuideMask';

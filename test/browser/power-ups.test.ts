@@ -120,12 +120,12 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
 
   it('plays a move, then presses the hammer with none held: the buy float opens and, without coins, says so', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=32`);
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=38`);
     await openLevel(page);
-    // Level 32 lays two-layer ice under its pieces.
+    // Level 38 lays two-layer ice under its pieces (and, unlike level 32, opens without a guide step).
     expect((await state(page))!.lands).toBeGreaterThan(0);
     await dragOnce(page);
-    await shot(page, 'power-ups-level-32');
+    await shot(page, 'power-ups-level-38');
 
     expect((await state(page))!.items).toEqual({});
     await press(page, 2);

@@ -13,7 +13,6 @@ import {
   director,
   globalEvents,
   installPlatform,
-  pendingWork,
 } from '@engine';
 import { addAssetFolder } from '@hosts/node/file-catalog';
 import { HeadlessRunner } from '@hosts/node/headless-runner';
@@ -38,6 +37,9 @@ import { fileTexts } from './json-files';
 /** Frames the boot and a level's opening may take: two minutes of play. */
 const OPENING_FRAMES = 7200;
 
+/** How the transport logs a request the offline gateway never answered. */
+const GATEWAY_OFFLINE = 'HTTP.doRequest onTimeout';
+
 /** A console that drops the game's chatter and keeps its warnings and errors. */
 export class QuietConsole implements ConsoleOutput {
   readonly errors: string[] = [];
@@ -45,7 +47,9 @@ export class QuietConsole implements ConsoleOutput {
   log(): void {}
   info(): void {}
   warn(...args: unknown[]): void {
-    this.warnings.push(args.map(String).join(' '));
+    const line = args.map(String).join(' ');
+    // The tools play with the gateway offline: its time-outs (the guide's records) are expected.
+    if (!line.startsWith(GATEWAY_OFFLINE)) this.warnings.push(line);
   }
   error(...args: unknown[]): void {
     this.errors.push(args.map(String).join(' '));
@@ -141,15 +145,6 @@ export class HeadlessGame {
   async untilRest(open: OpenLevel, frames = OPENING_FRAMES): Promise<void> {
     const done = await this.run.until(() => atRest(open) || ended(open), frames);
     if (!done.ok) throw new Error(`level ${open.level}: the board did not come to rest in ${frames} frames`);
-  }
-
-  /** Runs frames until a guided move's chain has ended: the board's touch back on and nothing moving. */
-  async untilGuidedMoveDone(open: OpenLevel, frames = OPENING_FRAMES): Promise<void> {
-    const units = open.map._levelUnitItems!;
-    const idle = (): boolean => Object.keys(pendingWork()).length === 0;
-    const done = await this.run.until(() => (units.isTouchOn && idle()) || ended(open), frames);
-    if (!done.ok)
-      throw new Error(`level ${open.level}: the guided move did not end: ${JSON.stringify(pendingWork())}`);
   }
 
   /** Leaves the level and the game: the scene, the events and the runner's error hook. */

@@ -40,28 +40,10 @@ import { PropInstance } from '../../game/prop/PropInstance';
 import { globals } from '../../globals';
 import { MusicManager } from '../../music/MusicManager';
 import { GuideMask } from '../ui/GuideMask';
+import { FIRST_GUIDE_STEPS } from '../ui/guide/GuideScript';
 import { Item } from './base/Item';
 import { GridItem } from './GridItem';
 import { NextItem } from './NextItem';
-
-/** The first guide step of the levels that have one (level mode). */
-export const FIRST_GUIDE_STEPS: Readonly<Record<number, string>> = {
-  1: GuideMask.GUIDE_STAGE101,
-  2: GuideMask.GUIDE_COMBO201,
-  3: GuideMask.GUIDE_COMBO301,
-  4: GuideMask.GUIDE_COMBO401,
-  5: GuideMask.GUIDE_STAGE501,
-  6: GuideMask.GUIDE_STAGE601,
-  8: GuideMask.GUIDE_BOMB01,
-  12: GuideMask.GUIDE_ROCK01,
-  14: GuideMask.GUIDE_PROP401,
-  15: GuideMask.GUIDE_STAGE1501,
-  19: GuideMask.GUIDE_PROP501,
-  22: GuideMask.GUIDE_CAKE01,
-  24: GuideMask.GUIDE_PROP601,
-  27: GuideMask.GUIDE_PROP701,
-  32: GuideMask.GUIDE_SNOW01,
-};
 
 /** The pool and the kind code of each board prop. */
 const PROP_PIECES: Readonly<Partial<Record<ItemType, { pool: () => { get(): Node }; kind: number }>>> = {
@@ -204,7 +186,7 @@ export class Map extends Component {
     if (GameMode.instance.isModeNormal() && step) {
       const top = (globals.game as { nodeTop?: Node | null } | null)?.nodeTop ?? this.node;
       await new Promise<void>((resolve) => {
-        GuideMask.create(top, step, resolve, this._levelData?.currLevel);
+        GuideMask.create(top, step, () => resolve(), this._levelData?.currLevel);
       });
     }
     this.startAllRoundCombo();
@@ -228,6 +210,8 @@ export class Map extends Component {
       EngineLog.info('------------>到达顶部，游戏结束<------------');
       globalEvents.emit(GameConstant.Event_Game_Over);
     }
+    // A board whose scene has ended shows no step in the next one.
+    if (!isValid(this.node)) return;
     if (guide === GuideMask.GUIDE_STAGE102 || guide === GuideMask.GUIDE_STAGE103) {
       const top = (globals.game as { nodeTop?: Node | null } | null)?.nodeTop ?? this.node;
       GuideMask.create(top, guide, undefined, levelData?.currLevel);

@@ -345,6 +345,8 @@ export class LevelUnitItems {
   }
 
   private createGuide(step: string): void {
+    // A board whose scene has ended shows no step in the next one.
+    if (!isValid(this._mapNode)) return;
     const game = globals.game as { nodeTop?: Node | null } | null;
     const top = game?.nodeTop ?? this._mapNode;
     GuideMask.create(top, step, () => undefined, this._levelData.currLevel);

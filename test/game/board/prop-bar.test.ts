@@ -25,7 +25,7 @@ import {
 import type { CoreFixture } from '../../support/core-fixture';
 
 /**
- * Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 32 is
+ * Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 33 is
  * won by its one block of colour 0, its rows bring colour 1 only.
  */
 const ONE_COLOUR = [0, 1, 0, 0, 0, 0, 0];
@@ -34,15 +34,15 @@ const tables = {
     taskRowOf(20),
     taskRowOf(30),
     taskRowOf(31, { type: 1, step_time: 120 }),
-    taskRowOf(32, { type: 1, step_time: 120, task0: { '0': 1 } }),
+    taskRowOf(33, { type: 1, step_time: 120, task0: { '0': 1 } }),
   ],
   nextRows: [
     nextRowOf(20),
     nextRowOf(30),
     nextRowOf(31),
-    nextRowOf(32, { color1: ONE_COLOUR, color2: ONE_COLOUR, color3: ONE_COLOUR, color4: ONE_COLOUR }),
+    nextRowOf(33, { color1: ONE_COLOUR, color2: ONE_COLOUR, color3: ONE_COLOUR, color4: ONE_COLOUR }),
   ],
-  levelFiles: { 32: levelFile(8, 10, [{ r: 1, c: 1, t: 0, p: [0, 0] }]) },
+  levelFiles: { 33: levelFile(8, 10, [{ r: 1, c: 1, t: 0, p: [0, 0] }]) },
 };
 
 interface Bar extends PlayedLevel {
@@ -221,7 +221,7 @@ describe('the prop bar', () => {
   });
 
   it('keeps the board locked and the clock stopped when the power-up’s cascade wins the level', async () => {
-    const l = await level(32, { 3: 1 });
+    const l = await level(33, { 3: 1 });
     l.bar.onUserPropClick(null, '2');
     await l.core.run.frames(2);
     const block = piecesOf(l.map._levelUnitItems!).find((p) => p instanceof Item && p.isTraditionalNormal())!;

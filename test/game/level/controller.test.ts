@@ -17,10 +17,11 @@ const ONE_MOVE_FROM_A_ROW = levelFile(8, 10, [
 
 describe('the level controller', () => {
   it('wins a level whose last step clears the row that meets the target: no revival, no loss', async () => {
-    const l = await runLevel(5, {
-      tasks: [taskRowOf(5, { step_time: 1, task0: { '0': 6 } })],
-      nextRows: [nextRowOf(5)],
-      levelFiles: { 5: ONE_MOVE_FROM_A_ROW },
+    // Level 41: no guide step takes the move.
+    const l = await runLevel(41, {
+      tasks: [taskRowOf(41, { step_time: 1, task0: { '0': 6 } })],
+      nextRows: [nextRowOf(41)],
+      levelFiles: { 41: ONE_MOVE_FROM_A_ROW },
     });
     const move = legalMoves(l.map).find((m) => m.piece._unitData.posIndexY === 1 && m.toColumn === 6)!;
     await dragPiece(l.core.run, l.map, move);
