@@ -7,7 +7,7 @@ import type { HostApis, NativeBridge } from '@game/platform/host/hostApis';
 import type { InstantGamesApi } from '@game/platform/host/instantGamesApi';
 import type { KemuBridge } from '@game/platform/host/kemuApi';
 import type { BkApi } from '@game/platform/host/qqPlayApi';
-import type { WxApi } from '@game/platform/host/wxApi';
+import type { WxApi, WxCanvas } from '@game/platform/host/wxApi';
 import { detectHost } from './detect-host';
 
 type Probe = Record<string, unknown>;
@@ -26,6 +26,7 @@ export function hostApisIn(scope: object = globalThis): HostApis {
   const reflection = jsb ? objectAt(jsb, 'reflection') : null;
   return {
     wx: objectAt(g, 'wx') as WxApi | null,
+    wxCanvas: objectAt(g, 'wx') ? (objectAt(g, 'canvas') as WxCanvas | null) : null,
     nativeBridge:
       reflection && typeof reflection.callStaticMethod === 'function'
         ? (reflection as unknown as NativeBridge)
@@ -34,6 +35,8 @@ export function hostApisIn(scope: object = globalThis): HostApis {
     gameStatusInfo: objectAt(g, 'GameStatusInfo'),
     instantGames: objectAt(g, 'FBInstant') as InstantGamesApi | null,
     kemu: objectAt(g, 'GameFunction') as KemuBridge | null,
+    pictureToDataUrl:
+      typeof g.pictureToDataUrl === 'function' ? (g.pictureToDataUrl as HostApis['pictureToDataUrl']) : null,
     callbacks: g,
   };
 }

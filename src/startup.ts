@@ -49,6 +49,7 @@ import { ToastInstance } from './game/common/ToastInstance';
 import { GameMode } from './game/mode/GameMode';
 import { type GameGlobals, globals } from './globals';
 import { AppManager } from './managers/AppManager';
+import { Kemu } from './platform/wx/KemuGame';
 import { GSoundMgr } from './managers/AudioManager';
 import { GConnectMgr } from './managers/ConnectManager';
 import { GEventMgr } from './managers/EventManager';
@@ -127,6 +128,7 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['WechatManager', () => WechatManager],
   ['QQManager', () => QQManager],
   ['AppManager', () => AppManager],
+  ['Kemu', () => Kemu],
 ];
 
 /** The mutable global references, published as accessors so they always show the current value. */

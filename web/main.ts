@@ -29,7 +29,7 @@ const gateway =
 // The host app the page stands in for ("?host=..."), with its API on a scope of its own.
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
-  host: browserGameHost(),
+  host: browserGameHost(undefined, pageHost.remoteFetcher),
   startup: { build: { server: gateway }, ...describeHost(pageHost.scope) },
 });
 const host = startBrowserHost({ canvas, letterboxColor: '#0d1119', backgroundColor: '#1d2433' });

@@ -70,8 +70,10 @@ export function showDialog(
     card.appendChild(title);
     if (content.image) {
       const img = doc.createElement('img');
-      img.src = content.image;
       img.alt = '';
+      // A picture of the host package the page does not have is left out.
+      img.addEventListener('error', () => img.remove());
+      img.src = content.image;
       card.appendChild(img);
     }
     if (content.text) {

@@ -3,10 +3,11 @@
  * host layer finds them there (or a stand-in hands its own) and gives them to `startGame`. The game
  * installs the callbacks a host calls (`loginSuccess`, `kxLoginSuccess`, ...) on `callbacks`.
  */
+import type { SpriteFrame } from '@engine';
 import type { InstantGamesApi } from './instantGamesApi';
 import type { KemuBridge } from './kemuApi';
 import type { BkApi, GameStatusInfo } from './qqPlayApi';
-import type { WxApi } from './wxApi';
+import type { WxApi, WxCanvas } from './wxApi';
 
 /**
  * The native shell's static-method bridge. On iOS a call is (class, selector, argument?); on Android
@@ -23,6 +24,8 @@ export type CallbackScope = Record<string, unknown>;
 export interface HostApis {
   /** The chat app's mini-game API. */
   wx: WxApi | null;
+  /** The canvas the mini-game draws on (the chat app's first canvas), for screenshots. */
+  wxCanvas: WxCanvas | null;
   /** The native shell's static-method bridge. */
   nativeBridge: NativeBridge | null;
   /** QQ play's API and its status record. */
@@ -32,6 +35,8 @@ export interface HostApis {
   instantGames: InstantGamesApi | null;
   /** The Kemu host app's injected bridge. */
   kemu: KemuBridge | null;
+  /** Draws a picture at its own size on a new canvas and gives it as a PNG data URL (hosts with canvases). */
+  pictureToDataUrl: ((picture: SpriteFrame) => string) | null;
   /** Where the game installs the callbacks the hosts call. */
   callbacks: CallbackScope;
 }
@@ -40,11 +45,13 @@ export interface HostApis {
 export function noHostApis(): HostApis {
   return {
     wx: null,
+    wxCanvas: null,
     nativeBridge: null,
     bk: null,
     gameStatusInfo: null,
     instantGames: null,
     kemu: null,
+    pictureToDataUrl: null,
     callbacks: {},
   };
 }

@@ -286,3 +286,6 @@ export interface WxApi {
   onTouchEnd(listener: (event: WxTouchEvent) => void): void;
   onTouchCancel(listener: (event: WxTouchEvent) => void): void;
 }
+
+/** The error code of a rewarded video the host refuses because the player reached today's limit. */
+export const WX_ERR_VIDEO_LIMIT = 1004;

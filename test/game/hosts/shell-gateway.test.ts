@@ -6,31 +6,32 @@ import { SHELL_GUEST_KEY, nodeShell } from '@hosts/node/node-shell';
 import { App } from '@game/base/App';
 import { AppManager, GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
 import { startCore } from '../../support/core-fixture';
-import { untilReal } from '../../support/host-fixture';
-import { type LoopbackGateway, startLoopbackGateway } from '../../support/loopback-gateway';
+import { type SeenAction, untilReal, watchingFetch } from '../../support/host-fixture';
+import { type TestGateway, startTestGateway } from '../../server/gateway-fixture';
 
-let gateway: LoopbackGateway;
-beforeAll(async () => void (gateway = await startLoopbackGateway()));
+let gateway: TestGateway;
+const seen: SeenAction[] = [];
+beforeAll(async () => void (gateway = await startTestGateway('sqlite')));
 afterAll(() => gateway.close());
 
 /** One run of the game in the pretend shell, on a device with this storage and cookie jar. */
 function launch(storage: MemoryStorage, cookieJar: CookieJar) {
-  const shell = nodeShell({ server: gateway.server, cookieJar, storage });
+  const server = `${gateway.baseUrl}gateway.php?`;
+  const shell = nodeShell({ server, cookieJar, storage });
   const core = startCore({
     host: { native: true, os: 'Android' },
     scope: shell.scope,
     storage,
-    build: { server: gateway.server },
+    build: { server },
   });
-  installPlatform({ http: new FetchHttpClient(cookieJar.wrap()) });
-  gateway.actions.length = 0;
+  installPlatform({ http: new FetchHttpClient(watchingFetch(cookieJar.wrap(), seen)) });
+  seen.length = 0;
   App.bInit = false;
   App.init();
   return { ...core, shell };
 }
 
-const logins = (): Array<{ mark: string; allowed: boolean }> =>
-  gateway.actions.filter((a) => a.a === 'login');
+const logins = (): SeenAction[] => seen.filter((a) => a.a === 'login');
 
 describe('the shell guest behind a gateway session', () => {
   it('logs a new device in as a guest, restores it on the next start and renews a lost session', async () => {
@@ -52,7 +53,7 @@ describe('the shell guest behind a gateway session', () => {
     expect(logins()[0]).toMatchObject({ mark: guest, allowed: true });
     expect(second.shell.callsOf('gameLogin')).toEqual([]);
 
-    gateway.expireSessions();
+    gateway.clock.advance(gateway.settings.sessionTtlSec + 60);
     const third = launch(storage, jar);
     expect(await untilReal(third.run, () => logins().some((l) => l.allowed))).toBe(true);
     expect(logins().map((l) => l.allowed)).toEqual([false, true]);
