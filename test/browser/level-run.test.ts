@@ -59,17 +59,6 @@ async function untilRestOrPanel(page: Page): Promise<boolean> {
   return (await level(page, 'panel')) === null;
 }
 
-/** Presses a panel's button with the mouse once the panel stands still. */
-async function pressButton(page: Page, panel: string, path: string): Promise<void> {
-  await page.waitForFunction(
-    ([p, b]) => (window.__game as unknown as { level: LevelHook }).level.button(p!, b!) !== null,
-    [panel, path],
-    WAIT,
-  );
-  const at = (await level(page, 'button', panel, path))!;
-  await tapDesign(page, at.x, at.y);
-}
-
 /** Waits for a guide step to take its input, then plays it: its forced drag, or a tap on its hole. */
 async function playGuideStep(page: Page, step: string): Promise<void> {
   const reading = (): GuideReading | null =>
@@ -85,6 +74,15 @@ async function playGuideStep(page: Page, step: string): Promise<void> {
   const g = (await page.evaluate(reading))!;
   if (g.block && g.to) await dragDesign(page, g.block, g.to);
   else await tapDesign(page, g.hole.x, g.hole.y);
+}
+
+/** Runs the page's installed clock a second at a time until the panel shows (at most a minute). */
+async function runClockUntilPanel(page: Page, panel: string): Promise<void> {
+  for (let second = 0; second < 60; second++) {
+    if ((await level(page, 'panel')) === panel) return;
+    await page.clock.runFor(1_000);
+  }
+  expect(await level(page, 'panel')).toBe(panel);
 }
 
 describeInBrowser('a level in the browser', (fixture) => {
@@ -137,22 +135,14 @@ describeInBrowser('a level in the browser', (fixture) => {
     expect(await level(page, 'counter')).toMatch(/^0[01]:\d\d$/);
     // The level's 115 seconds pass on the page's own clock, its frames run as fast as they draw.
     await page.clock.install();
-    await page.clock.runFor(116_000);
-    await page.waitForFunction(
-      () => (window.__game as unknown as { level: LevelHook }).level.panel() === 'UIRevival',
-      null,
-      WAIT,
-    );
+    await page.clock.runFor(110_000);
+    await runClockUntilPanel(page, 'UIRevival');
     expect(await level(page, 'counter')).toBe('00:00');
     await page.clock.runFor(1_000);
     await screenshot(page, 'timed-level-revival-offer');
-    await pressButton(page, 'UIRevival', 'nodeCenter/btnClose');
-    await page.clock.runFor(1_000);
-    await page.waitForFunction(
-      () => (window.__game as unknown as { level: LevelHook }).level.panel() === 'battleFail',
-      null,
-      WAIT,
-    );
+    const close = (await level(page, 'button', 'UIRevival', 'nodeCenter/btnClose'))!;
+    await tapDesign(page, close.x, close.y);
+    await runClockUntilPanel(page, 'battleFail');
     await page.clock.runFor(1_000);
     await screenshot(page, 'timed-level-failed');
     expect(problems).toEqual([]);
