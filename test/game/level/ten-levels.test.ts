@@ -1,8 +1,9 @@
-import { type Node, SeededRandom, director, findNode } from '@engine';
+import { Button, type Node, SeededRandom, director, findNode } from '@engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Util } from '@game/base/Util';
 import type { Game } from '@game/code/prefab/Game';
+import { BattleInfo } from '@game/code/ui/BattleInfo';
 import { DataManager } from '@game/data/DataManager';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { UserManager } from '@game/managers/UserManager';
 import { dragPiece, legalMoves } from '../../../tools/data/board-play';
@@ -53,7 +54,16 @@ function result(): string | null {
   return RESULTS.find((name) => top().getChildByName(name)) ?? null;
 }
 
-/** Presses the main screen's start, once it is shown, and waits for the level to be in play. */
+/** The pre-level panel's play button, once the panel has popped up. */
+function playButton(): Node | null {
+  const body = findNode('Canvas/rootPopup/battleInfo/popupRoot');
+  return body && body.runningActionCount === 0 ? body.getChildByName('btnPlay') : null;
+}
+
+/**
+ * Opens the stage's pre-level panel on the main screen, once it is shown, presses its play and waits
+ * for the level to be in play.
+ */
 async function startFromMainScreen(level: number): Promise<Game> {
   const shown = await game.run.until(
     () => director.sceneName === 'MainScene' && !!findNode('Canvas/btnStart'),
@@ -61,9 +71,11 @@ async function startFromMainScreen(level: number): Promise<Game> {
   );
   if (!shown.ok) throw new Error('no main screen');
   const before = globals.game;
-  LevelPropInstance.instance.setData(level);
-  UserManager.currentStage = level - 1;
-  game.run.tap(findNode('Canvas/btnStart')!);
+  // The energy comes back between the plays.
+  UserManager.energy = 30;
+  BattleInfo.create(Util.getPopupRoot(), level - 1);
+  if (!(await game.run.until(() => playButton() !== null, 600)).ok) throw new Error('no pre-level panel');
+  game.run.tap(playButton()!);
   const inPlay = await game.run.until(
     () => globals.game !== before && !!running()._map?._levelUnitItems,
     6000,
@@ -71,6 +83,21 @@ async function startFromMainScreen(level: number): Promise<Game> {
   if (!inPlay.ok) throw new Error(`level ${level} did not load`);
   await game.run.settle(running().opening, 6000);
   return running();
+}
+
+/** Leaves the result panel for the main screen; a first three-star clear's lucky bag is closed first. */
+async function leaveResult(): Promise<void> {
+  const panel = top().getChildByName(result()!)!;
+  const close = panel.getChildByPath('popupRoot/btnClose')!;
+  // The bag's cover goes only when the bag closes.
+  const ready = (): boolean =>
+    !!close.getComponent(Button)?.interactable && !panel.getChildByName('layerModal')?.active;
+  for (let guard = 0; !ready() && guard < 600; guard++) {
+    const bagClose = panel.getChildByPath('videoBag/popupRoot/btnClose');
+    if (bagClose?.activeInHierarchy) game.run.tap(bagClose);
+    await game.run.frames(1);
+  }
+  game.run.tap(close);
 }
 
 /** Plays with a seeded player until a result panel shows; the first loss is paid off with coins. */
@@ -123,9 +150,11 @@ describe('ten levels played from the main screen', () => {
       scores: [],
       coin: 200,
     });
+    // The booster guides of the pre-level panels have been seen on this device.
+    for (const step of ['GUIDE_PROP101', 'GUIDE_PROP201', 'GUIDE_PROP301']) Util.setUserData(step, 1);
     for (const [i, { level }] of LEVELS.entries()) {
       outcomes.push(await playToResult(level, 100 + i, PLAYERS[i % PLAYERS.length]!));
-      game.run.tap(top().getChildByName(result()!)!.getChildByPath('popupRoot/btnClose')!);
+      await leaveResult();
     }
   }, 240_000);
 
@@ -147,7 +176,9 @@ describe('ten levels played from the main screen', () => {
     expect(outcomes.filter((o) => o.won).length).toBeGreaterThan(0);
     expect(outcomes.filter((o) => !o.won).length).toBeGreaterThan(0);
     expect(outcomes.filter((o) => o.revived)).toHaveLength(1);
-    expect(UserManager.coin).toBe(0);
+    // 200 coins paid the revival; every level cleared for the first time gave 10 coins a star.
+    const awarded = outcomes.filter((o) => o.won).reduce((sum, o) => sum + 10 * Math.max(1, o.stars), 0);
+    expect(UserManager.coin).toBe(awarded);
     expect(game.console.errors).toEqual([]);
   });
 });
