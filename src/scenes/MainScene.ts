@@ -71,6 +71,8 @@ export class MainScene extends Component implements MainScreenHooks {
   /** A new player has been sent into level 1 in this run. */
   static bAutoPopuped = false;
 
+  /** Level 1 has been started from this screen: the scene is on its way. */
+  bStarting = false;
   /** The running energy countdown, or null. */
   handle: (() => void) | null = null;
   bUnlocking = false;
@@ -219,12 +221,17 @@ export class MainScene extends Component implements MainScreenHooks {
     this.openStages();
   }
 
-  /** Level 1 without the pre-level panel: its energy paid, no boosters. */
+  /**
+   * Level 1 without the pre-level panel: its energy paid, no boosters. Once the level is on its way, a
+   * second start (a double tap, or the automatic start meeting a tap) pays nothing more.
+   */
   rookieStart(): void {
+    if (this.bStarting) return;
     if (!UserManager.spendEnergy()) {
       App.toast(NO_ENERGY_TOAST);
       return;
     }
+    this.bStarting = true;
     LevelPropInstance.instance.setData(1, new CoinPropType(false, false, false));
     UserManager.currentStage = 0;
     App.loadScene(GAME_SCENE_NAME);

@@ -29,6 +29,11 @@ import { WechatManager } from '@game/managers/WechatManager';
 import { registerTestScene } from '../../support/core-fixture';
 import { press, showMainScreen, startMeta } from '../../support/meta-fixture';
 
+function xy(node: Node): [number, number] {
+  const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  return [at.x, at.y];
+}
+
 function label(node: Node | null): string {
   return node?.getComponent(Label)?.string ?? '';
 }
@@ -214,8 +219,13 @@ describe('the main screen', () => {
     registerTestScene('GameScene', true);
     let main = await showMainScreen(fx.run);
     fx.gateway.clear();
-    await press(fx.run, main.btnStart!);
+    fx.run.tapAt(...xy(main.btnStart!));
+    await fx.run.frames(1);
+    // A second tap before the level has loaded pays nothing more.
+    main.onClickStart();
+    await fx.run.frames(2);
     expect(director.sceneName).toBe('GameScene');
+    expect(UserManager.energy).toBe(25);
     expect(LevelPropInstance.instance.level).toBe(1);
     expect(LevelPropInstance.instance.coinPropType.hasAny()).toBe(false);
     expect(UserManager.currentStage).toBe(0);
