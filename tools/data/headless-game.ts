@@ -9,6 +9,7 @@ import {
   assetCatalog,
   loader,
   type ConsoleOutput,
+  type KeyValueStorage,
   SeededRandom,
   director,
   globalEvents,
@@ -37,9 +38,6 @@ import { fileTexts } from './json-files';
 /** Frames the boot and a level's opening may take: two minutes of play. */
 const OPENING_FRAMES = 7200;
 
-/** How the transport logs a request the offline gateway never answered. */
-const GATEWAY_OFFLINE = 'HTTP.doRequest onTimeout';
-
 /** A console that drops the game's chatter and keeps its warnings and errors. */
 export class QuietConsole implements ConsoleOutput {
   readonly errors: string[] = [];
@@ -47,9 +45,7 @@ export class QuietConsole implements ConsoleOutput {
   log(): void {}
   info(): void {}
   warn(...args: unknown[]): void {
-    const line = args.map(String).join(' ');
-    // The tools play with the gateway offline: its time-outs (the guide's records) are expected.
-    if (!line.startsWith(GATEWAY_OFFLINE)) this.warnings.push(line);
+    this.warnings.push(args.map(String).join(' '));
   }
   error(...args: unknown[]): void {
     this.errors.push(args.map(String).join(' '));
@@ -85,8 +81,11 @@ export class HeadlessGame {
     readonly console: QuietConsole,
   ) {}
 
-  /** Boots the game from the project's files (the data replaced by `data` when given). */
-  static async boot(data?: ShippedData, seed = 1): Promise<HeadlessGame> {
+  /**
+   * Boots the game from the project's files (the data replaced by `data` when given), on the storage
+   * given (a new player's empty one by default).
+   */
+  static async boot(data?: ShippedData, seed = 1, storage?: KeyValueStorage): Promise<HeadlessGame> {
     director.reset();
     loader.releaseAll();
     assetCatalog.clear();
@@ -98,7 +97,7 @@ export class HeadlessGame {
       host: {
         installPlatform: () => {
           installNodePlatform({ console, fetch: gateway });
-          installPlatform({ random: new SeededRandom(seed) });
+          installPlatform({ random: new SeededRandom(seed), ...(storage ? { storage } : {}) });
         },
         addResourceFiles: (catalog) => {
           addAssetFolder(catalog);
