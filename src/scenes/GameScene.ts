@@ -27,6 +27,8 @@ import type { LoadProgressListener } from '../common/load/CCLoadUtil';
 import { TimeUtil } from '../common/utils/TimeUtil';
 import { DataManager } from '../data/DataManager';
 import { ResourceManager } from '../data/ResourceManager';
+import { Game } from '../code/prefab/Game';
+import { type LevelInputs, readLevelInputs } from '../game/data/LevelInputs';
 import { initializeBoardPools, initializeStuffPools } from '../game/items/factory/boardPools';
 import { PowerInstance } from '../game/items/PowerInstance';
 import { CoinPropType } from '../game/propuser/CoinPropType';
@@ -73,6 +75,8 @@ export class GameScene extends Component implements LoadProgressListener {
   _currProgress = 0;
   /** The game prefab's instance once the level is built. */
   gameNode: Node | null = null;
+  /** The level's file, rows and random source, read once its file is loaded; the level is built from them. */
+  _levelInputs: LevelInputs | null = null;
   private _eventsOn = false;
   private readonly _onLeave = (): void => this.onSceneDestroyHandler();
 
@@ -88,34 +92,34 @@ export class GameScene extends Component implements LoadProgressListener {
   }
 
   /** The last steps: the level's multipliers, the game prefab (which starts the level), the events. */
-  async startGame(): Promise<void> {
+  startGame(): void {
     EngineLog.info('实际次数:', this._currProgress, '；设置的TotalProgress：', TotalProgress);
     this.initPower();
-    const attached = this.initGame();
     this.initEvent();
-    await attached;
+    this.initGame();
   }
 
   initPower(): void {
-    const level = LevelPropInstance.instance.level;
-    PowerInstance.instance.initialize(DataManager.instance.configGameTask.getGameTaskVoByLevel(level));
+    PowerInstance.instance.initialize(this.levelInputs().task);
   }
 
   /**
-   * Instantiates the game prefab, shows 100 % and, once the level file is at hand, attaches it (the
-   * level controller starts) and drops the loading screen. A game that fails to start is not kept.
+   * Instantiates the game prefab, shows 100 %, hands it the level's inputs and attaches it (the level
+   * controller starts), then drops the loading screen. A game that fails to start is not kept.
    */
-  async initGame(): Promise<void> {
+  initGame(): void {
     const prefab = ResourceManager.instance.resPrefabGame?.getPrefab('PrefabGame');
     if (!prefab) throw new Error('prefab Game is not loaded');
     const game = instantiate(prefab);
     this._currProgress = TotalProgress;
     this.onProgress();
-    await DataManager.instance.initEditorConfig(LevelPropInstance.instance.level);
+    const inputs = this.levelInputs();
     if (!isValid(this.node) || !this.nodeGaming) {
       game.destroy();
       return;
     }
+    const controller = game.getComponent(Game);
+    if (controller) controller.levelInputs = inputs;
     try {
       this.nodeGaming.addChild(game);
     } catch (reason) {
@@ -160,6 +164,11 @@ export class GameScene extends Component implements LoadProgressListener {
     globalEvents.off(GameConstant.Event_GameScene_Destroy, this._onLeave);
   }
 
+  /** The level's inputs, read at its level-file step (or now, for a scene started past it). */
+  private levelInputs(): LevelInputs {
+    return (this._levelInputs ??= readLevelInputs(LevelPropInstance.instance.level));
+  }
+
   /** The loading chain, in order; each step waits for the one before. */
   private loadingSteps(): ChainStep[] {
     const levelProp = LevelPropInstance.instance;
@@ -180,9 +189,10 @@ export class GameScene extends Component implements LoadProgressListener {
         name: 'level file',
         run: async () => {
           const level = levelProp.level;
-          const editor = await data.initEditorConfig(level);
-          const row = data.configNextItemUnitData.getVoByLevel(level);
-          stuff = row.isExistNewStuff() || (!!editor.isValid && editor.isExistNewStuff());
+          const inputs = readLevelInputs(level, await data.initEditorConfig(level));
+          this._levelInputs = inputs;
+          stuff =
+            inputs.nextRow.isExistNewStuff() || (inputs.editor.isValid && inputs.editor.isExistNewStuff());
         },
       },
       { name: 'special pieces', run: () => stuff && resources.initPrefabsIceStoneCake(this) },
