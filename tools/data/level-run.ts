@@ -36,7 +36,6 @@ export interface LevelRun {
   game: Game;
 }
 
-
 function running(): Game {
   return globals.game as Game;
 }
@@ -54,7 +53,10 @@ export function resultPanel(game: Game): Node | null {
 /** Presses the main screen's start, once it shows, for the level; completes when the level is in play. */
 export async function startFromMainScreen(game: HeadlessGame, level: number): Promise<Game> {
   const run = game.run;
-  const shown = await run.until(() => director.sceneName === 'MainScene' && !!findNode('Canvas/btnStart'), 600);
+  const shown = await run.until(
+    () => director.sceneName === 'MainScene' && !!findNode('Canvas/btnStart'),
+    600,
+  );
   if (!shown.ok) throw new Error('no main screen');
   const before = globals.game;
   LevelPropInstance.instance.setData(level);
