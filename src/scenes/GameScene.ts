@@ -92,11 +92,12 @@ export class GameScene extends Component implements LoadProgressListener {
   }
 
   /** The last steps: the level's multipliers, the game prefab (which starts the level), the events. */
-  startGame(): void {
+  async startGame(): Promise<void> {
     EngineLog.info('实际次数:', this._currProgress, '；设置的TotalProgress：', TotalProgress);
     this.initPower();
+    const attached = this.initGame();
     this.initEvent();
-    this.initGame();
+    await attached;
   }
 
   initPower(): void {
@@ -104,15 +105,18 @@ export class GameScene extends Component implements LoadProgressListener {
   }
 
   /**
-   * Instantiates the game prefab, shows 100 %, hands it the level's inputs and attaches it (the level
-   * controller starts), then drops the loading screen. A game that fails to start is not kept.
+   * Instantiates the game prefab, shows 100 % and, once the level file is at hand (asked for again: the
+   * data manager answers from its cache), hands it the level's inputs read at the level-file step and
+   * attaches it (the level controller starts), then drops the loading screen. A game that fails to
+   * start is not kept.
    */
-  initGame(): void {
+  async initGame(): Promise<void> {
     const prefab = ResourceManager.instance.resPrefabGame?.getPrefab('PrefabGame');
     if (!prefab) throw new Error('prefab Game is not loaded');
     const game = instantiate(prefab);
     this._currProgress = TotalProgress;
     this.onProgress();
+    await DataManager.instance.initEditorConfig(LevelPropInstance.instance.level);
     const inputs = this.levelInputs();
     if (!isValid(this.node) || !this.nodeGaming) {
       game.destroy();
