@@ -77,7 +77,12 @@ export async function launch(
         installPlatform({ storage: device.storage });
       },
     },
-    startup: { host: detectHost(shell.scope), apis: hostApisIn(shell.scope), build: { server }, publish: false },
+    startup: {
+      host: detectHost(shell.scope),
+      apis: hostApisIn(shell.scope),
+      build: { server },
+      publish: false,
+    },
   });
   const run = new HeadlessRunner();
   if (!(await untilReal(run, () => director.sceneName === 'MainScene', 20000))) {
