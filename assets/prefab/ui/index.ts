@@ -1,6 +1,7 @@
 /** The prefabs of the screens between levels, written as modules. */
 import type { CodeAssetSet } from '../../code-assets';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
+import { energyPrefabs } from './energy';
 import { panelStagePrefab } from './panel-stage';
 
 export const metaAssets: CodeAssetSet = {
@@ -8,5 +9,6 @@ export const metaAssets: CodeAssetSet = {
     'prefab/ui/battleInfo': battleInfoPrefab,
     'prefab/ui/battleRank': battleRankPrefab,
     'prefab/ui/panelStage': panelStagePrefab,
+    ...energyPrefabs,
   },
 };

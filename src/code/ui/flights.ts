@@ -1,0 +1,42 @@
+/**
+ * The little flights of the panels: a copy of a picture that flies from its place to a counter or the
+ * bag picture, and the bag picture that shows while a reward flies into it.
+ */
+import { type Node, type Vec2, fadeOut, instantiate, isValid } from '@engine';
+
+/** Where `node`'s anchor lies in `holder`'s coordinates. */
+export function placeIn(holder: Node, node: Node): Vec2 {
+  return holder.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+}
+
+/** A copy of `source` put under `holder` on top of the source, and the point it starts from. */
+export function copyOver(source: Node, holder: Node): { copy: Node; start: Vec2 } {
+  const start = placeIn(holder, source);
+  const copy = instantiate(source);
+  copy.active = true;
+  copy.opacity = 255;
+  copy.setPosition(start);
+  holder.addChild(copy);
+  return { copy, start };
+}
+
+/** Shows the bag picture at full opacity, its running fade stopped. */
+export function showBag(bag: Node | null | undefined): void {
+  if (!bag || !isValid(bag)) return;
+  bag.stopAllActions();
+  bag.opacity = 255;
+  bag.active = true;
+}
+
+/** Seconds the bag picture takes to fade once a reward is in. */
+export const BAG_FADE_SEC = 0.5;
+
+/** Fades the bag picture out. */
+export function fadeBag(bag: Node | null | undefined): void {
+  if (bag && isValid(bag)) bag.runAction(fadeOut(BAG_FADE_SEC));
+}
+
+/** The halfway point of two points. */
+export function halfway(a: Vec2, b: Vec2): Vec2 {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
