@@ -2,6 +2,7 @@
 import type { CodeAssetSet } from '../../code-assets';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
 import { energyPrefabs } from './energy';
+import { shopPrefabs } from './shop';
 import { panelStagePrefab } from './panel-stage';
 
 export const metaAssets: CodeAssetSet = {
@@ -10,5 +11,6 @@ export const metaAssets: CodeAssetSet = {
     'prefab/ui/battleRank': battleRankPrefab,
     'prefab/ui/panelStage': panelStagePrefab,
     ...energyPrefabs,
+    ...shopPrefabs,
   },
 };

@@ -2,7 +2,7 @@
  * The little flights of the panels: a copy of a picture that flies from its place to a counter or the
  * bag picture, and the bag picture that shows while a reward flies into it.
  */
-import { type Node, type Vec2, fadeOut, instantiate, isValid } from '@engine';
+import { type Node, type Vec2, Widget, director, fadeOut, instantiate, isValid } from '@engine';
 
 /** Where `node`'s anchor lies in `holder`'s coordinates. */
 export function placeIn(holder: Node, node: Node): Vec2 {
@@ -39,4 +39,16 @@ export function fadeBag(bag: Node | null | undefined): void {
 /** The halfway point of two points. */
 export function halfway(a: Vec2, b: Vec2): Vec2 {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+/**
+ * Aligns a bag picture against the scene's canvas rather than the panel that holds it, so it shows at
+ * the same place on the screen wherever the panel was opened.
+ */
+export function alignToScreen(node: Node | null | undefined): void {
+  const widget = node?.getComponent(Widget);
+  const canvas = director.canvas;
+  if (!widget || !canvas) return;
+  widget.target = canvas;
+  widget.updateAlignment();
 }

@@ -2,4 +2,7 @@
 import './EnergyProp';
 import './EnergySupply';
 import './MsgBox';
+import './PanelBag';
 import './PanelEnergy';
+import './PanelShop';
+import './ShopProp';
