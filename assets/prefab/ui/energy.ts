@@ -51,7 +51,7 @@ export function buyButton(priceName: string, y: number, icon = 'spCoin'): Prefab
 
 /** One energy item's slot: picture, count badge, name, and the get and use buttons. */
 function energySlot(n: number): PrefabNodeData {
-  return picture(`prop${n}`, 'texture_ui/cell_bg', { size: [180, 250], position: [SLOT_X[n]!, -170] }, [
+  return picture(`prop${n}`, 'texture_ui/cell_bg', { size: [180, 250], position: [SLOT_X[n]!, -180] }, [
     picture(`spProp${n}`, `iconShop/${ENERGY_ITEMS[n]}`, { size: [110, 110], position: [0, 45] }),
     picture(`badge${n}`, 'texture_ui/red_dot', { size: [46, 46], position: [60, 100], active: false }, [
       text(`lbNum${n}`, '0', 24, {}, { isBold: true }),
@@ -75,28 +75,22 @@ function energySlot(n: number): PrefabNodeData {
 
 const panelEnergy: PrefabData = node('panelEnergy', { size: SCREEN }, [
   comp('PanelEnergy'),
-  picture('bg', 'texture_ui/panel', { size: [680, 820] }),
-  titleRibbon('lbPanelTitle', '体力', 390),
-  closeButton([300, 370]),
+  picture('bg', 'texture_ui/panel', { size: [680, 720], position: [0, -20] }),
+  titleRibbon('lbPanelTitle', '体力', 320),
+  closeButton([300, 300]),
   picture('spEnergyIcon', 'texture_ui/icon_energy', { size: [96, 96], position: [-200, 80] }),
-  text('lbEnergy', '30/30', 48, { position: [-20, 110], size: [240, 60], color: INK }, { isBold: true }),
-  text(
-    'lbEnergyCD',
-    '体力已满',
-    24,
-    { position: [-20, 55], size: [300, 36], color: INK },
-    { overflow: 'shrink' },
-  ),
-  node('nodeEnergyBuy', { position: [200, 220], size: [200, 84] }, [
-    button('btnEnergyBuy', '补满体力', { size: [200, 84] }, 'texture_ui/btn_orange'),
+  text('lbEnergy', '', 48, { position: [-20, 100], size: [220, 60], color: INK }, { isBold: true }),
+  text('lbEnergyCD', '', 22, { position: [-20, 52], size: [250, 34], color: INK }, { overflow: 'shrink' }),
+  node('nodeEnergyBuy', { position: [200, 80], size: [190, 84] }, [
+    button('btnEnergyBuy', '补满体力', { size: [190, 84] }, 'texture_ui/btn_orange'),
   ]),
   button(
     'btnEnergyFull',
     '确定',
-    { position: [200, 220], size: [200, 84], active: false },
+    { position: [200, 80], size: [190, 84], active: false },
     'texture_ui/btn_green',
   ),
-  text('lbRule', '每3分钟恢复1点体力', 24, { position: [0, 0], size: [560, 34], color: INK }),
+  text('lbRule', '每3分钟恢复1点体力', 22, { position: [0, -10], size: [560, 34], color: INK }),
   ...[0, 1, 2].map(energySlot),
 ]);
 
