@@ -47,14 +47,25 @@ export class ShopProp extends Component {
   btnBuy: Node | null = null;
   btnClose: Node | null = null;
 
-  /** Opens the float for the row under the parent, unless one is open. */
-  static create(parent: Node, row: DataShopRow | null | undefined): void {
-    if (ShopProp.bShow || !row) return;
+  /** Runs once the float has gone (or at once when it does not open). */
+  private _onClose: (() => void) | null = null;
+
+  /** Opens the float for the row under the parent, unless one is open; `onClose` runs when it goes. */
+  static create(parent: Node, row: DataShopRow | null | undefined, onClose?: () => void): void {
+    if (ShopProp.bShow || !row) {
+      onClose?.();
+      return;
+    }
     ShopProp.bShow = true;
     const release = (): void => {
       ShopProp.bShow = false;
+      onClose?.();
     };
-    void openPanel(FLOAT_SHOP_PROP, parent, ShopProp, { modal: false, release }).then((f) => f?.init(row));
+    void openPanel(FLOAT_SHOP_PROP, parent, ShopProp, { modal: false, release }).then((f) => {
+      if (!f) return;
+      f._onClose = onClose ?? null;
+      f.init(row);
+    });
   }
 
   init(row: DataShopRow): void {
@@ -104,6 +115,8 @@ export class ShopProp extends Component {
   override onDestroy(): void {
     // A float that goes with its shop or its scene must not keep later floats from opening.
     ShopProp.bShow = false;
+    this._onClose?.();
+    this._onClose = null;
   }
 
   private showBalance(): void {
