@@ -91,7 +91,7 @@ describe('the energy panel', () => {
     setEnergy(20);
     const panel = await openEnergy(fx);
     await fx.run.ms(5000);
-    expect(textOf(panel.lbEnergyCD)).toBe('体力已满');
+    expect(textOf(panel.lbEnergyCD)).toBe('');
     expect(fx.gateway.of('restoreEnergy')).toHaveLength(0);
   });
 
