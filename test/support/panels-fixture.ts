@@ -3,7 +3,10 @@
  * cover) with the native shell's player logged in, so that the shell-gated panels open, and helpers
  * to open a panel, read what a node shows and drive the shell's rewarded video.
  */
-import { type Component, type ComponentClass, Label, type Node } from '@engine';
+import { type Mock, vi } from 'vitest';
+import { type Component, type ComponentClass, Label, type Node, Node as EngineNode } from '@engine';
+import type { MainScreenHooks } from '@game/code/ui/mainScreenHooks';
+import { globals } from '@game/globals';
 import { AppManager } from '@game/managers/AppManager';
 import { type MetaFixture, type MetaOptions, startMeta } from './meta-fixture';
 
@@ -61,4 +64,38 @@ export function videoReady(): void {
 /** The shell reports the video on screen watched to its end (the reward is paid). */
 export function videoWatched(): void {
   AppManager.adShowInfo(JSON.stringify({ status: 7 }));
+}
+
+/** A main screen as the panels see it: its counters' icons, its sign and award buttons and its hooks. */
+export interface FakeMainScreen extends MainScreenHooks {
+  checkPopup: Mock<(force?: boolean) => void>;
+  playTipsMine: Mock<() => void>;
+}
+
+/** Puts a main screen's nodes on the canvas and makes it the shown main screen. */
+export function fakeMainScreen(fx: MetaFixture): FakeMainScreen {
+  const root = new EngineNode('MainScene');
+  fx.canvas.insertChild(root, 0);
+  const at = (name: string, x: number, y: number): EngineNode => {
+    const n = new EngineNode(name);
+    n.setContentSize(60, 60);
+    n.setPosition(x, y);
+    root.addChild(n);
+    return n;
+  };
+  const main: FakeMainScreen = {
+    node: root,
+    lbCoin: at('lbCoin', 0, 600),
+    spCoin: at('spCoin', -60, 600),
+    spDiamond: at('spDiamond', 200, 600),
+    btnSign: at('btnSign', -300, 380),
+    btnAward: at('btnAward', -300, 240),
+    checkPopup: vi.fn<(force?: boolean) => void>(),
+    playTipsMine: vi.fn<() => void>(),
+    showGameClub: vi.fn(),
+    playNewStage: vi.fn(),
+    toggleExtandPanel: vi.fn(),
+  };
+  globals.mainScene = main as unknown as typeof globals.mainScene;
+  return main;
 }

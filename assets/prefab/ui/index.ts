@@ -1,6 +1,7 @@
 /** The prefabs of the screens between levels, written as modules. */
 import type { CodeAssetSet } from '../../code-assets';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
+import { calendarPrefabs } from './calendars';
 import { energyPrefabs } from './energy';
 import { shopPrefabs } from './shop';
 import { panelStagePrefab } from './panel-stage';
@@ -12,5 +13,6 @@ export const metaAssets: CodeAssetSet = {
     'prefab/ui/panelStage': panelStagePrefab,
     ...energyPrefabs,
     ...shopPrefabs,
+    ...calendarPrefabs,
   },
 };

@@ -3,6 +3,7 @@
  * bag picture, and the bag picture that shows while a reward flies into it.
  */
 import { type Node, type Vec2, Widget, director, fadeOut, instantiate, isValid } from '@engine';
+import { Util } from '../../base/Util';
 
 /** Where `node`'s anchor lies in `holder`'s coordinates. */
 export function placeIn(holder: Node, node: Node): Vec2 {
@@ -51,4 +52,12 @@ export function alignToScreen(node: Node | null | undefined): void {
   if (!widget || !canvas) return;
   widget.target = canvas;
   widget.updateAlignment();
+}
+
+/** The picture "iconShop/" + icon, scaled once loaded so that its larger side is `side`. */
+export function itemPicture(icon: string | number, side: number): Node {
+  return Util.sprite(`iconShop/${icon}`, (node) => {
+    const larger = Math.max(node.width, node.height);
+    if (larger > 0) node.setScale(side / larger);
+  });
 }

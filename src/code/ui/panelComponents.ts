@@ -5,4 +5,6 @@ import './MsgBox';
 import './PanelBag';
 import './PanelEnergy';
 import './PanelShop';
+import './RookieSign';
 import './ShopProp';
+import './SignIn';

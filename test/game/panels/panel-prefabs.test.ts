@@ -11,12 +11,22 @@ import { MsgBox } from '@game/code/ui/MsgBox';
 import { PanelBag } from '@game/code/ui/PanelBag';
 import { PanelEnergy } from '@game/code/ui/PanelEnergy';
 import { PanelShop } from '@game/code/ui/PanelShop';
+import { RookieSign } from '@game/code/ui/RookieSign';
 import { ShopProp } from '@game/code/ui/ShopProp';
+import { SignIn } from '@game/code/ui/SignIn';
 import { settle } from '../../support/boot-fixture';
 import { startPanels } from '../../support/panels-fixture';
 
 /** Fields that start empty but are no prefab nodes: state set while the panel runs. */
-const STATE_FIELDS = new Set(['data', 'currentCell', 'currentId', 'callback', 'spIcon', 'closeCallBack']);
+const STATE_FIELDS = new Set([
+  'data',
+  'currentCell',
+  'currentId',
+  'callback',
+  'spIcon',
+  'closeCallBack',
+  'handle',
+]);
 
 const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
   ['prefab/ui/panelEnergy', PanelEnergy, ['spProp0', 'lbNum2', 'btnGet1', 'btnUse2']],
@@ -26,6 +36,8 @@ const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
   ['prefab/ui/panelShop', PanelShop, []],
   ['prefab/ui/floatShopProp', ShopProp, []],
   ['prefab/ui/panelBag', PanelBag, []],
+  ['prefab/ui/signin', SignIn, ['cell6', 'icon0', 'icon6', 'lbNum5', 'spSigned6', 'spDoubleSigned6']],
+  ['prefab/ui/rookieSignin', RookieSign, ['cell6', 'root6', 'nodeGot6', 'spGot1', 'spGot2', 's5', 'cellBg1']],
 ];
 
 /** The component's node fields (those that start as null), with the extra names it reads by pattern. */
