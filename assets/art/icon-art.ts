@@ -31,6 +31,19 @@ function drawCoin(p: Paint, w: number, h: number): void {
   text(p, '¥', w / 2, h / 2 + r * 0.04, r * 1.05, shade(PALETTE.coin, -0.35));
 }
 
+/** Three coins, two side by side and one leaning on them. */
+function drawCoinPile(p: Paint, w: number, h: number): void {
+  const coin = (x: number, y: number): void => {
+    p.save();
+    p.translate(x, y);
+    drawCoin(p, w * 0.56, h * 0.56);
+    p.restore();
+  };
+  coin(w * 0.04, h * 0.4);
+  coin(w * 0.4, h * 0.4);
+  coin(w * 0.22, h * 0.1);
+}
+
 function drawDiamond(p: Paint, w: number, h: number): void {
   const cx = w / 2;
   const top = h * 0.18;
@@ -478,6 +491,9 @@ export function iconRecipes(): ArtRecipe[] {
     draw: (p, w, h) => drawRoundButton(p, w, h, '#ff6b6b', glyphs.close!),
   });
   for (const [id, draw] of SHOP_ITEMS) out.push({ path: `iconShop/${id}`, width: 110, height: 110, draw });
+  // The rewards' pictures of coins and gold (their reward ids, as the server's calendars name them).
+  out.push({ path: 'iconShop/10000', width: 110, height: 110, draw: drawCoinPile });
+  out.push({ path: 'iconShop/10001', width: 110, height: 110, draw: drawDiamond });
   return out;
 }
 

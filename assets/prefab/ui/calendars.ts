@@ -48,7 +48,7 @@ function signDay(day: number): PrefabNodeData {
         ]
       : [
           node(`icon${i}`, { size: [540, 150], position: [0, -10] }, [
-            comp('Layout', { type: 'horizontal', resizeMode: 'none', spacingX: 20 }),
+            comp('Layout', { type: 'horizontal', resizeMode: 'container', spacingX: 20 }),
           ]),
         ];
   return picture(`cell${i}`, 'texture_ui/day_plain', { size: [width, DAY_HEIGHT], position: [x, y] }, [
@@ -99,7 +99,7 @@ function giftDay(day: number): PrefabNodeData {
     picture('cellBg2', 'texture_ui/day_claimed', { ...size, active: false }),
     text('lbDay', `第${day}天`, 26, { position: [0, 70], color: INK }, { isBold: true }),
     node(`root${i}`, { size: [width - 20, 90], position: [0, -5] }, [
-      comp('Layout', { type: 'horizontal', resizeMode: 'none', spacingX: 8 }),
+      comp('Layout', { type: 'horizontal', resizeMode: 'container', spacingX: 4 }),
     ]),
     node(`nodeGot${i}`, { size: [60, 60], position: [width / 2 - 34, -62], active: false, zIndex: 5 }, [
       picture('spGot1', 'texture_ui/stamp_signed', { size: [60, 60] }),

@@ -70,7 +70,7 @@ const BAG_VIEW: [number, number] = [600, 640];
 
 const nodeCell: PrefabNodeData = picture('nodeCell', 'texture_ui/cell_bg', { size: [135, 135] }, [
   node('root', { size: [100, 100], position: [0, 6] }),
-  text('lbNum', '', 26, { position: [36, -44], color: INK }, { isBold: true }),
+  text('lbNum', '', 30, { position: [40, -44], color: INK }, { isBold: true }),
 ]);
 
 const nodePage: PrefabNodeData = node('nodePage', { size: BAG_VIEW }, [

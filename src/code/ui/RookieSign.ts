@@ -25,7 +25,7 @@ import {
   standingOf,
   takeButton,
 } from './calendarKit';
-import { alignToScreen } from './flights';
+import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
 import { openPanel, setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
@@ -40,7 +40,8 @@ const CLAIMED_OPACITY = 100;
 /** One reward's node in a day's row, its picture's side and its count's place. */
 const REWARD_SIZE = { width: 70, height: 50 };
 const REWARD_Y = 10;
-const PICTURE_SCALE = 0.8;
+/** The picture at 0.8 of its reward's box. */
+const PICTURE_SIDE = 0.8 * REWARD_SIZE.width;
 const COUNT_Y = -35;
 const COUNT_SIZE = 24;
 
@@ -210,8 +211,7 @@ export class RookieSign extends Component implements CalendarPanel {
       const holder = new Node('reward');
       holder.setContentSize(REWARD_SIZE.width, REWARD_SIZE.height);
       holder.y = REWARD_Y;
-      const picture = Util.sprite(`iconShop/${reward.icon}`);
-      picture.setScale(PICTURE_SCALE);
+      const picture = itemPicture(reward.icon, PICTURE_SIDE);
       holder.addChild(picture);
       const count = Util.label(`*${reward.number}`, COUNT_FONT, COUNT_SIZE);
       count.setPosition(0, COUNT_Y);
