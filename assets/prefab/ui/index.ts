@@ -3,6 +3,7 @@ import type { CodeAssetSet } from '../../code-assets';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
 import { calendarPrefabs } from './calendars';
 import { energyPrefabs } from './energy';
+import { rankPrefabs } from './ranks';
 import { shopPrefabs } from './shop';
 import { panelStagePrefab } from './panel-stage';
 
@@ -14,5 +15,6 @@ export const metaAssets: CodeAssetSet = {
     ...energyPrefabs,
     ...shopPrefabs,
     ...calendarPrefabs,
+    ...rankPrefabs,
   },
 };

@@ -11,6 +11,9 @@ import { MsgBox } from '@game/code/ui/MsgBox';
 import { PanelBag } from '@game/code/ui/PanelBag';
 import { PanelEnergy } from '@game/code/ui/PanelEnergy';
 import { PanelShop } from '@game/code/ui/PanelShop';
+import { RankApp } from '@game/code/ui/RankApp';
+import { RankWorld } from '@game/code/ui/RankWorld';
+import { RankWx } from '@game/code/ui/RankWx';
 import { RookieSign } from '@game/code/ui/RookieSign';
 import { ShopProp } from '@game/code/ui/ShopProp';
 import { SignIn } from '@game/code/ui/SignIn';
@@ -26,6 +29,8 @@ const STATE_FIELDS = new Set([
   'spIcon',
   'closeCallBack',
   'handle',
+  'texture',
+  'openid',
 ]);
 
 const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
@@ -38,6 +43,9 @@ const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
   ['prefab/ui/panelBag', PanelBag, []],
   ['prefab/ui/signin', SignIn, ['cell6', 'icon0', 'icon6', 'lbNum5', 'spSigned6', 'spDoubleSigned6']],
   ['prefab/ui/rookieSignin', RookieSign, ['cell6', 'root6', 'nodeGot6', 'spGot1', 'spGot2', 's5', 'cellBg1']],
+  ['prefab/ui/rankApp', RankApp, ['spRank0', 'spRank3']],
+  ['prefab/ui/rankWorld', RankWorld, ['cell0', 'cell4']],
+  ['prefab/ui/rankWechat', RankWx, []],
 ];
 
 /** The component's node fields (those that start as null), with the extra names it reads by pattern. */
