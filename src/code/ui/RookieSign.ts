@@ -27,12 +27,10 @@ import {
 } from './calendarKit';
 import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
-import { openPanel, setShown, setText } from './panelKit';
+import { NUMBER_FONT, openPanel, setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
 
 export const ROOKIE_SIGN_PREFAB = 'ui/rookieSignin';
-/** The drawn number font of the reward counts. */
-export const COUNT_FONT = 'font/fntFull';
 /** The countdown's text once the day is claimed and no next day is counted down. */
 export const CLAIMED_TEXT = '已领取';
 /** Opacity of a claimed day's rewards. */
@@ -213,7 +211,7 @@ export class RookieSign extends Component implements CalendarPanel {
       holder.y = REWARD_Y;
       const picture = itemPicture(reward.icon, PICTURE_SIDE);
       holder.addChild(picture);
-      const count = Util.label(`*${reward.number}`, COUNT_FONT, COUNT_SIZE);
+      const count = Util.label(`*${reward.number}`, NUMBER_FONT, COUNT_SIZE);
       count.setPosition(0, COUNT_Y);
       const label = count.getComponent(Label);
       if (label) label.horizontalAlign = 'center';
