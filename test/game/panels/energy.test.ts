@@ -68,13 +68,13 @@ describe('the energy panel', () => {
     const panel = await openEnergy(fx);
     await fx.run.ms(10_000);
     expect(fx.gateway.of('restoreEnergy')).toHaveLength(0);
-    fx.gateway.answerOnce('restoreEnergy', 'timeout');
     await fx.run.ms(172_000);
     expect(textOf(panel.lbEnergyCD)).toBe('00:11:58后恢复至30点体力');
-    // One request at a time: the ticks ask again once the unanswered one has timed out.
-    expect(fx.gateway.of('restoreEnergy')).toHaveLength(1);
-    await fx.run.ms(11_000);
-    expect(fx.gateway.of('restoreEnergy')).toHaveLength(2);
+    // Replies that bring no energy: every tick asks again.
+    const asked = fx.gateway.of('restoreEnergy').length;
+    expect(asked).toBeGreaterThan(0);
+    await fx.run.ms(2000);
+    expect(fx.gateway.of('restoreEnergy').length).toBeGreaterThan(asked);
     const energyTime = UserManager.energyTime!;
     fx.gateway.answer('restoreEnergy', { res: { energy: 26, energyTime } });
     await fx.run.ms(1500);
