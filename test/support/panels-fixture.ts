@@ -96,6 +96,6 @@ export function fakeMainScreen(fx: MetaFixture): FakeMainScreen {
     playNewStage: vi.fn(),
     toggleExtandPanel: vi.fn(),
   };
-  globals.mainScene = main as unknown as typeof globals.mainScene;
+  globals.mainScene = main;
   return main;
 }

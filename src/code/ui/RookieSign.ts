@@ -18,6 +18,7 @@ import {
   logMissingDays,
   pressClaim,
   readNumber,
+  readText,
   recordCalendarShown,
   rewardsOf,
   seeOf,
@@ -148,7 +149,7 @@ export class RookieSign extends Component implements CalendarPanel {
     setShown(this.btnSign, state === 0);
     setShown(this.btnSigned, state === 1);
     if (state === 0) setEnabled(this.btnSign, true);
-    setText(this.lbDuration, `活动时间:${String(record.eventTime ?? '')}`);
+    setText(this.lbDuration, `活动时间:${readText(record.eventTime)}`);
     setText(this.lbCountdown, CLAIMED_TEXT);
     const wanted = state === 1 && standing.day < CELL_MAX;
     if (wanted && readNumber(record.time) >= GConnectMgr.getServerTs() && !this.handle) {

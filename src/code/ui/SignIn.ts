@@ -26,6 +26,7 @@ import {
   logMissingDays,
   pressClaim,
   readNumber,
+  readText,
   recordCalendarShown,
   rewardsOf,
   seeOf,
@@ -145,7 +146,7 @@ export class SignIn extends Component implements CalendarPanel {
     setShown(this.btnSign, state === 0);
     setShown(this.btnSigned, state === 1);
     if (state === 0) setEnabled(this.btnSign, true);
-    setText(this.lbDuration, `活动时间:${String(record.time ?? '')}`);
+    setText(this.lbDuration, `活动时间:${readText(record.time)}`);
   }
 
   picturesOf(day: number): Node[] {
@@ -210,8 +211,8 @@ export class SignIn extends Component implements CalendarPanel {
     if (!tips || !entry) return;
     const at = this.node.convertToNodeSpaceAR(event.getLocation());
     tips.setPosition(at.x, at.y + TIPS_OFFSET_Y);
-    setText(this.lbTipsName, String(entry.name ?? ''));
-    setText(this.lbTipsDesc, String(entry.intro ?? ''));
+    setText(this.lbTipsName, readText(entry.name));
+    setText(this.lbTipsDesc, readText(entry.intro));
     tips.active = true;
     this.unschedule(this.hideTips);
     this.scheduleOnce(this.hideTips, TIPS_SEC);

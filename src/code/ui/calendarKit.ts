@@ -51,10 +51,15 @@ export interface Reward {
   itemid: number;
 }
 
+/** A text field the server may send as text or as a number; '' for anything else. */
+export function readText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** A field that is one value or a comma-separated list, as a list. */
 function listOf(value: unknown): string[] {
-  if (value === undefined || value === null || value === '') return [];
-  return String(value).split(',');
+  const text = readText(value);
+  return text === '' ? [] : text.split(',');
 }
 
 /** The rewards of a day's entry, in list order (a single value is a list of one). */
