@@ -31,19 +31,6 @@ function drawCoin(p: Paint, w: number, h: number): void {
   text(p, '¥', w / 2, h / 2 + r * 0.04, r * 1.05, shade(PALETTE.coin, -0.35));
 }
 
-/** Three coins, two side by side and one leaning on them. */
-function drawCoinPile(p: Paint, w: number, h: number): void {
-  const coin = (x: number, y: number): void => {
-    p.save();
-    p.translate(x, y);
-    drawCoin(p, w * 0.56, h * 0.56);
-    p.restore();
-  };
-  coin(w * 0.04, h * 0.4);
-  coin(w * 0.4, h * 0.4);
-  coin(w * 0.22, h * 0.1);
-}
-
 function drawDiamond(p: Paint, w: number, h: number): void {
   const cx = w / 2;
   const top = h * 0.18;
@@ -467,6 +454,28 @@ const SHOP_ITEMS: ReadonlyArray<[number, Painter]> = [
   [1004, itemTile(PALETTE.blue, boosterText('+15s', PALETTE.blue))],
 ];
 
+/** A little pile of the currency: three of its pictures, the front one largest. */
+const pileOf =
+  (draw: Painter): Painter =>
+  (p, w, h) => {
+    for (const [x, y, s] of [
+      [0.08, 0.3, 0.5],
+      [0.42, 0.26, 0.5],
+      [0.2, 0.4, 0.6],
+    ] as const) {
+      p.save();
+      p.translate(w * x, h * y);
+      draw(p, w * s, h * s);
+      p.restore();
+    }
+  };
+
+/** Reward pictures of the two currencies, by their reward ids (coins 10000, diamonds 10001). */
+const CURRENCY_REWARDS: ReadonlyArray<[number, Painter]> = [
+  [10000, pileOf(drawCoin)],
+  [10001, pileOf(drawDiamond)],
+];
+
 /** Every recipe of this module. */
 export function iconRecipes(): ArtRecipe[] {
   const out: ArtRecipe[] = [
@@ -490,10 +499,8 @@ export function iconRecipes(): ArtRecipe[] {
     height: 72,
     draw: (p, w, h) => drawRoundButton(p, w, h, '#ff6b6b', glyphs.close!),
   });
-  for (const [id, draw] of SHOP_ITEMS) out.push({ path: `iconShop/${id}`, width: 110, height: 110, draw });
-  // The rewards' pictures of coins and gold (their reward ids, as the server's calendars name them).
-  out.push({ path: 'iconShop/10000', width: 110, height: 110, draw: drawCoinPile });
-  out.push({ path: 'iconShop/10001', width: 110, height: 110, draw: drawDiamond });
+  for (const [id, draw] of [...SHOP_ITEMS, ...CURRENCY_REWARDS])
+    out.push({ path: `iconShop/${id}`, width: 110, height: 110, draw });
   return out;
 }
 
