@@ -9,6 +9,7 @@ import type { CanvasRenderer } from '@engine/render';
 import { createGameProbe } from '@game/common/GameProbe';
 import { levelHook } from './level-hook';
 import { metaHook } from './meta-hook';
+import { panelsHook } from './panels-hook';
 
 /** What the page exposes to browser tests. */
 export interface GameTestHook {
@@ -61,6 +62,7 @@ export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRende
   };
   hook['level'] = levelHook(probe, renderer);
   hook['meta'] = metaHook();
+  hook['panels'] = panelsHook();
   window.__game = hook;
   scheduler.addSystem('test-hook-ready', () => {
     if (director.getScene()) hook.ready = true;

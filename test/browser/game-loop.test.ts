@@ -29,14 +29,17 @@ interface Hook {
   nodeCenter(path: string): Point | null;
   level: { panel(): string | null; ready(): boolean; seekerDrag(): { from: Point; to: Point } | null };
   guide(): { step: string } | null;
-  meta: { player(): { challenge: string; coin: number }; text(path: string): string | null };
+  meta: { challenge(): string; text(path: string): string | null };
+  panels: { player(): { coin: number }; popupChecked(): boolean };
 }
 type Paged = { __game: Hook };
 
 const panel = (page: Page): Promise<string | null> =>
   page.evaluate(() => (window as unknown as Paged).__game.level.panel());
-const player = (page: Page): Promise<{ challenge: string; coin: number }> =>
-  page.evaluate(() => (window as unknown as Paged).__game.meta.player());
+const challenge = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as unknown as Paged).__game.meta.challenge());
+const coins = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as Paged).__game.panels.player().coin);
 const startText = (page: Page): Promise<string | null> =>
   page.evaluate((path) => (window as unknown as Paged).__game.meta.text(path), START_TEXT);
 
@@ -110,6 +113,22 @@ async function leaveResult(page: Page, name: string, level: number): Promise<voi
   await sceneShown(page, 'MainScene');
 }
 
+/** A returning player's first main screen of a run offers the daily sign-in: it is closed. */
+async function closeSignIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Paged).__game.panels.popupChecked(), null, WAIT);
+  const panel = 'Canvas/rootPopup/signin';
+  await page.waitForTimeout(500);
+  if (await page.evaluate((p) => (window as unknown as Paged).__game.nodeCenter(p) !== null, panel)) {
+    await shot(page, 'loop-07b-daily-sign-in');
+    await pressOnceStill(page, `${panel}/btnClose`, panel);
+    await page.waitForFunction(
+      (p) => (window as unknown as Paged).__game.nodeCenter(p) === null,
+      panel,
+      WAIT,
+    );
+  }
+}
+
 /** Opens the level selection and waits until its grid has filled. */
 async function openStages(page: Page): Promise<void> {
   await pressOnceStill(page, 'Canvas/nodeBottom/btnStage');
@@ -131,7 +150,7 @@ describeInBrowser('a new player round the game loop in the browser', (fixture) =
     expect(first).toBe('battleOver');
     await shot(page, 'loop-02-level-1-cleared');
     await leaveResult(page, first, 1);
-    expect((await player(page)).challenge).toMatch(/^[1-3]$/);
+    expect(await challenge(page)).toMatch(/^[1-3]$/);
     expect(await startText(page)).toBe('当前第2关');
     await shot(page, 'loop-03-main-screen');
 
@@ -147,44 +166,45 @@ describeInBrowser('a new player round the game loop in the browser', (fixture) =
     const second = await resultOf(page, 2);
     await shot(page, 'loop-06-level-2-result');
     await leaveResult(page, second, 2);
-    const progress = (await player(page)).challenge;
+    const progress = await challenge(page);
 
     // A reload: the same guest comes back with the same progress.
     await page.reload();
     await waitForHook(page);
     await sceneShown(page, 'MainScene');
     await page.waitForFunction(
-      (want) => (window as unknown as Paged).__game.meta.player().challenge === want,
+      (want) => (window as unknown as Paged).__game.meta.challenge() === want,
       progress,
       WAIT,
     );
     expect(await startText(page)).toBe(`当前第${second === 'battleOver' ? 3 : 2}关`);
     await shot(page, 'loop-07-main-screen-after-reload');
+    await closeSignIn(page);
 
     // Boosters unlock from level 7: the mail button's test progress leads to stage 54, whose
     // extra-steps booster is bought, with the coins of a watched video when the coins fall short.
     await pressOnceStill(page, 'Canvas/btnMail');
     await page.waitForFunction(
-      () => (window as unknown as Paged).__game.meta.player().challenge.length === 53,
+      () => (window as unknown as Paged).__game.meta.challenge().length === 53,
       null,
       WAIT,
     );
     await pressOnceStill(page, 'Canvas/btnStart', 'Canvas/rootPopup');
     await centreOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     const slot = `${PRE_LEVEL_BODY}/propContainer/bgProp0`;
-    if ((await player(page)).coin < 200) {
+    if ((await coins(page)) < 200) {
       await pressOnceStill(page, slot, PRE_LEVEL_BODY);
       // The shortage toast, then the shell's video, watched to its end and closed.
       await page.locator('.host-overlay[data-host="video"][data-state="ended"]').waitFor(WAIT);
       await shot(page, 'loop-08-video-for-coins');
       await page.locator('.host-overlay[data-host="video"] button').click();
       await page.waitForFunction(
-        () => (window as unknown as Paged).__game.meta.player().coin >= 200,
+        () => (window as unknown as Paged).__game.panels.player().coin >= 200,
         null,
         WAIT,
       );
     }
-    const coins = (await player(page)).coin;
+    const before = await coins(page);
     await pressOnceStill(page, slot, PRE_LEVEL_BODY);
     await page.waitForFunction(
       (path) => (window as unknown as Paged).__game.nodeCenter(path) !== null,
@@ -195,7 +215,7 @@ describeInBrowser('a new player round the game loop in the browser', (fixture) =
     await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await sceneShown(page, 'GameScene');
     await page.waitForFunction(() => (window as unknown as Paged).__game.level.ready(), null, WAIT);
-    expect((await player(page)).coin).toBe(coins - 200);
+    expect(await coins(page)).toBe(before - 200);
     await shot(page, 'loop-10-level-54-with-its-booster');
 
     expect(unsoundGatewayAnswers(baseUrl, gateway)).toEqual([]);
