@@ -30,7 +30,8 @@ interface Hook {
   level: { panel(): string | null; ready(): boolean; seekerDrag(): { from: Point; to: Point } | null };
   guide(): { step: string } | null;
   meta: { challenge(): string; text(path: string): string | null };
-  panels: { player(): { coin: number }; popupChecked(): boolean };
+  panels: { player(): { coin: number } };
+  host: { gateway(): { bSync: boolean } };
 }
 type Paged = { __game: Hook };
 
@@ -113,11 +114,14 @@ async function leaveResult(page: Page, name: string, level: number): Promise<voi
   await sceneShown(page, 'MainScene');
 }
 
-/** A returning player's first main screen of a run offers the daily sign-in: it is closed. */
+/**
+ * A returning player's main screen may offer the daily sign-in once the game info has come (when the
+ * login is done after the screen has shown): it is closed.
+ */
 async function closeSignIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Paged).__game.panels.popupChecked(), null, WAIT);
+  await page.waitForFunction(() => (window as unknown as Paged).__game.host.gateway().bSync, null, WAIT);
   const panel = 'Canvas/rootPopup/signin';
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
   if (await page.evaluate((p) => (window as unknown as Paged).__game.nodeCenter(p) !== null, panel)) {
     await shot(page, 'loop-07b-daily-sign-in');
     await pressOnceStill(page, `${panel}/btnClose`, panel);
