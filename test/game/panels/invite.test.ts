@@ -66,7 +66,7 @@ describe('the invite panel', () => {
 
   it('gives only the first 99 of more rows a slot', async () => {
     const fx = await startPanels();
-    fx.gateway.answer('getQuonFriendInfo', { res: friends(Array(120).fill(1)) });
+    fx.gateway.answer('getQuonFriendInfo', { res: friends(Array<number>(120).fill(1)) });
     const panel = await openInvite(fx);
     await fx.run.ms(100);
     expect(panel.slots.every((_, i) => slotView(panel, i) === 'claimed')).toBe(true);
