@@ -9,7 +9,7 @@ import type { StandInBanner } from '../standins/wx/wx-ads';
 import type { StandInButton } from '../standins/wx/wx-buttons';
 import { gatewayLoginCode } from '../standins/wx/wx-login-code';
 import type { WxPlayer } from '../standins/wx/wx-player';
-import { type WxScreens, WxStandIn } from '../standins/wx/wx-standin';
+import { type WxScreens, WxStandIn, type WxStandInOptions } from '../standins/wx/wx-standin';
 import { openOverlay, playVideoOverlay, showDialog } from './host-overlay';
 import { PAGE_VIDEO_SEC } from './page-shell';
 
@@ -108,9 +108,10 @@ function pageScreens(win: Window): WxScreens {
 }
 
 /** The `wx` stand-in for the page, on the gateway whose action address is `server`. */
-export function pageWx(win: Window, server: string): WxStandIn {
+export function pageWx(win: Window, server: string, more: WxStandInOptions = {}): WxStandIn {
   const post = hostPoster(server, (url, init) => win.fetch(url, init));
   return new WxStandIn({
+    ...more,
     system: {
       screenWidth: win.innerWidth,
       screenHeight: win.innerHeight,

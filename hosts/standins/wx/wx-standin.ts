@@ -52,6 +52,8 @@ export interface WxStandInOptions {
   navigation?: boolean;
   /** Canvases: the first one made is the one on screen. */
   createCanvas?: () => WxCanvas;
+  /** Images that load pictures (the page's). */
+  createImage?: () => ReturnType<WxApi['createImage']>;
   /** The fetch behind `wx.request`. */
   fetch?: RequestFetch;
   /** Frames for the mini-game's loop (the page's, in a browser). */
@@ -129,6 +131,7 @@ export class WxStandIn {
     cancel: [],
   };
   private canvases = 0;
+  private errorListeners: Array<(e: { message: string; stack: string }) => void> = [];
   private codes = 0;
 
   constructor(private readonly options: WxStandInOptions = {}) {
@@ -153,6 +156,11 @@ export class WxStandIn {
   /** The game goes to the background. */
   emitHide(): void {
     for (const l of this.hideListeners) l();
+  }
+
+  /** An error the game did not catch reaches the host. */
+  emitError(message: string, stack = ''): void {
+    for (const l of this.errorListeners) l({ message, stack });
   }
 
   emitAudioInterruptionEnd(): void {
@@ -345,6 +353,12 @@ export class WxStandIn {
       createVideo: () => ({ destroy: () => undefined }),
       request: (o) => standInRequest(o, this.options.fetch),
       createCanvas: () => this.createCanvas(),
+      createImage: () => {
+        const make = this.options.createImage;
+        if (!make) throw new Error('this wx stand-in makes no images');
+        return make();
+      },
+      onError: (l) => void this.errorListeners.push(l),
       onTouchStart: (l) => void this.touchListeners.start.push(l),
       onTouchMove: (l) => void this.touchListeners.move.push(l),
       onTouchEnd: (l) => void this.touchListeners.end.push(l),

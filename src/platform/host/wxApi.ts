@@ -281,6 +281,16 @@ export interface WxApi {
   }): WxVideo;
   request(options: WxRequestOptions): { abort(): void };
   createCanvas(): WxCanvas;
+  /** An image that loads a picture by address (`src`), as the page's images do. */
+  createImage(): {
+    crossOrigin: string | null;
+    src: string;
+    readonly naturalWidth: number;
+    readonly naturalHeight: number;
+    addEventListener(type: 'load' | 'error', listener: () => void): void;
+  };
+  /** Errors nothing in the game caught. */
+  onError?(listener: (error: { message: string; stack: string }) => void): void;
   onTouchStart(listener: (event: WxTouchEvent) => void): void;
   onTouchMove(listener: (event: WxTouchEvent) => void): void;
   onTouchEnd(listener: (event: WxTouchEvent) => void): void;
