@@ -87,6 +87,10 @@ export interface AudioService {
   resumeMusic(): void;
   stopMusic(): void;
   musicState(): MusicState;
+  /** Pauses every sound at once, music and effects, where they are (the game is hidden). */
+  suspend?(): void;
+  /** Resumes what `suspend` paused. */
+  resume?(): void;
 }
 
 /** The wall clock, for times that leave the engine (server times, log stamps). */

@@ -15,6 +15,8 @@ import { CookieJar } from './cookie-jar';
 export interface NodePlatformOptions {
   /** A JSON file to keep storage in; storage stays in memory without one. */
   storagePath?: string;
+  /** Storage opened already (it takes the place of `storagePath`). */
+  storage?: KeyValueStorage;
   /** The fetch to send HTTP requests with (Node's global one by default). */
   fetch?: typeof fetch;
   /** The cookies the game's requests keep, shared with the host stand-ins' logins (a new jar by default). */
@@ -35,7 +37,7 @@ export interface NodeServices {
 export function installNodePlatform(options: NodePlatformOptions = {}): NodeServices {
   const cookieJar = options.cookieJar ?? new CookieJar();
   const services: NodeServices = {
-    storage: options.storagePath ? new JsonFileStorage(options.storagePath) : new MemoryStorage(),
+    storage: options.storage ?? openStorage(options),
     http: new FetchHttpClient(cookieJar.wrap(options.fetch)),
     console: options.console ?? console,
     errorHook: new NodeErrorHook(),
@@ -44,4 +46,15 @@ export function installNodePlatform(options: NodePlatformOptions = {}): NodeServ
   const { cookieJar: _jar, ...platformServices } = services;
   installPlatform(platformServices);
   return services;
+}
+
+/**
+ * The storage of the options: the JSON file of `storagePath` (its warnings in the given console), or
+ * memory. A path that cannot be opened throws here, naming it.
+ */
+export function openStorage(options: NodePlatformOptions): KeyValueStorage {
+  if (options.storage) return options.storage;
+  return options.storagePath
+    ? new JsonFileStorage(options.storagePath, options.console ?? console)
+    : new MemoryStorage();
 }

@@ -62,8 +62,8 @@ export interface PropBarReading {
 }
 
 export interface GameProbe {
-  /** The scene shown (null before one), the engine frame and the music channel's state. */
-  state(): { scene: string | null; frame: number; music: string };
+  /** The scene shown (null before one), the engine frame and clock, and the music channel's state. */
+  state(): { scene: string | null; frame: number; clockSec: number; music: string };
   /** The design-space centre of the node at the path under the scene, or null while it is not shown. */
   nodeCenter(path: string): Vec2 | null;
   /** Whether the node at the path under the scene is shown and has no action running. */
@@ -121,6 +121,7 @@ export function createGameProbe(): GameProbe {
     state: () => ({
       scene: director.sceneName || null,
       frame: scheduler.frame,
+      clockSec: director.timeSec,
       music: platform.audio.musicState(),
     }),
     nodeCenter: (path) => shown(path)?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? null,

@@ -35,7 +35,11 @@ export async function openPage(context: BrowserContext, url: string): Promise<Pr
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
     if (r.url().includes('/gateway.php?')) {
-      void r.text().then((body) => gateway.push({ url: r.url(), status: r.status(), body }));
+      // A body that arrives after the page has closed is no longer of interest.
+      r.text().then(
+        (body) => gateway.push({ url: r.url(), status: r.status(), body }),
+        () => undefined,
+      );
     }
   });
   await page.goto(url);

@@ -104,6 +104,21 @@ describe('the validator', () => {
       breakIt: (d) => (d.endlessRows[2]!.upgrade = 51),
     },
     {
+      name: 'a fourth endless row without ice or stone entries',
+      level: 4,
+      rule: 'endless-colours',
+      breakIt: (d) => {
+        const row = d.endlessRows[3]!;
+        for (const key of ['color1', 'color2', 'color3', 'color4'] as const) row[key] = row[key].slice(0, 5);
+      },
+    },
+    {
+      name: 'an endless row whose colour lists differ in length',
+      level: 2,
+      rule: 'endless-colours',
+      breakIt: (d) => d.endlessRows[1]!.color3.push(0, 0),
+    },
+    {
       name: 'overlapping entries',
       level: 40,
       rule: 'overlap',

@@ -9,6 +9,7 @@ import {
   assetCatalog,
   loader,
   type ConsoleOutput,
+  type KeyValueStorage,
   SeededRandom,
   director,
   globalEvents,
@@ -85,8 +86,11 @@ export class HeadlessGame {
     readonly console: QuietConsole,
   ) {}
 
-  /** Boots the game from the project's files (the data replaced by `data` when given). */
-  static async boot(data?: ShippedData, seed = 1): Promise<HeadlessGame> {
+  /**
+   * Boots the game from the project's files (the data replaced by `data` when given), on the storage
+   * given (a new player's empty one by default).
+   */
+  static async boot(data?: ShippedData, seed = 1, storage?: KeyValueStorage): Promise<HeadlessGame> {
     director.reset();
     loader.releaseAll();
     assetCatalog.clear();
@@ -98,7 +102,7 @@ export class HeadlessGame {
       host: {
         installPlatform: () => {
           installNodePlatform({ console, fetch: gateway });
-          installPlatform({ random: new SeededRandom(seed) });
+          installPlatform({ random: new SeededRandom(seed), ...(storage ? { storage } : {}) });
         },
         addResourceFiles: (catalog) => {
           addAssetFolder(catalog);

@@ -6,10 +6,10 @@
  */
 import { SeededRandom } from '@engine';
 import { dragPiece, ended, legalMoves } from './board-play';
-import type { ShippedData } from './formats';
+import type { ShippedData, TaskRow } from './formats';
 import { guideStep } from '@game/code/ui/guide/GuideScript';
-import { playLevelGuide } from './guide-player';
-import type { HeadlessGame } from './headless-game';
+import { type StepWatcher, playLevelGuide } from './guide-player';
+import type { HeadlessGame, OpenLevel } from './headless-game';
 import { type Player, chooseMove } from './seeded-players';
 
 /** How long a player thinks before a move on a timed level. */
@@ -47,13 +47,29 @@ export async function playOnce(
   seed: number,
 ): Promise<PlayResult> {
   game.reseed(seed);
-  const random = new SeededRandom(seed ^ 0x5bd1e995);
   const open = await game.openLevel(level);
   const task = data.tasks.find((t) => t.level === level);
+  const moves = await playToEnd(game, open, task, player, new SeededRandom(seed ^ 0x5bd1e995));
+  const finish = open.game._gameFinish;
+  return { won: finish?.result === true, moves, score: open.game._gameScore?.totalScore ?? 0 };
+}
+
+/**
+ * Plays an open level until it ends by itself: its whole new-player guide through the guide's steps
+ * (each shown to `watch` first), then the player's moves. Answers the moves made, guided ones included.
+ */
+export async function playToEnd(
+  game: HeadlessGame,
+  open: OpenLevel,
+  task: TaskRow | undefined,
+  player: Player,
+  random: SeededRandom,
+  watch?: StepWatcher,
+): Promise<number> {
   const targetKinds = new Set(Object.keys(task?.task0 ?? {}).map(Number));
   const timed = task?.type === 1;
   // The guide's last move leaves its cascade open; the board is ready for the next move all the same.
-  const guided = await playLevelGuide(game.run, open);
+  const guided = await playLevelGuide(game.run, open, watch);
   let moves = guided.filter((id) => guideStep(id)?.input.kind === 'drag').length;
   while (!ended(open) && moves < MAX_MOVES) {
     if (timed) await game.run.ms(THINK_MS);
@@ -64,8 +80,7 @@ export async function playOnce(
     moves++;
     await game.untilRest(open);
   }
-  const finish = open.game._gameFinish;
-  return { won: finish?.result === true, moves, score: open.game._gameScore?.totalScore ?? 0 };
+  return moves;
 }
 
 /** Plays a level `plays` times with each player. */

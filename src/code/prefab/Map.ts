@@ -105,6 +105,12 @@ export class Map extends Component {
   _comingSettle = false;
   private _previewRow: ItemUnitData[] | null = null;
   private _subscribed = false;
+  /**
+   * Rows risen since the cascade began: never more than the board has, so that every settle ends. The
+   * refills stop one row short of that, keeping the last row for a board the cascade left empty.
+   */
+  private _rowsRisen = 0;
+  private _riseCapLogged = false;
 
   /** Builds the board; completes when the layout, the file's pieces and the land tiles are in. */
   async initialize(
@@ -220,6 +226,8 @@ export class Map extends Component {
 
   /** Starts a cascade (the pause button off meanwhile). */
   startAllRoundCombo(): void {
+    this._rowsRisen = 0;
+    this._riseCapLogged = false;
     this._gameScore?._gameInfo?.openTouch(false);
     this.units().startAllRoundCombo();
   }
@@ -252,6 +260,14 @@ export class Map extends Component {
         if (units.getCurrFloor() > this.mapData().getVerticalRowCount()) break;
         afterMove = true;
       }
+      if (this.riseSpent()) {
+        // An empty board still gets one row (one row cannot clear), so that the player has a move.
+        if (units.isItemsClearEmpty()) {
+          await this.riseRow();
+          await this.moveDown(null);
+        }
+        break;
+      }
       EngineLog.info('下落结束，产生消除，继续动起来.');
       await this.checkFloorArrive(afterMove);
     }
@@ -271,16 +287,40 @@ export class Map extends Component {
     await this.completeIncreaseFloorThenMoveDown();
   }
 
-  /** The rises of one settle: one row per pass, 20 ms after the last, while rows are wanted. */
+  /**
+   * The rises of one settle: one row per pass, 20 ms after the last, while rows are wanted and the
+   * cascade has rows left to raise.
+   */
   async checkFloorArrive(afterMove: boolean): Promise<void> {
     let flag = afterMove;
-    while (isValid(this.node) && this.generateIncreaseFloor(flag) > 0) {
+    while (isValid(this.node) && this.generateIncreaseFloor(flag) > 0 && !this.riseSpent()) {
       flag = false;
-      this.createNextItemUnits();
-      await TimeUtil.waitSeconds(RISE_PAUSE_MS);
-      if (!isValid(this.node)) return;
-      await this.moveUp();
+      await this.riseRow();
     }
+  }
+
+  /** One row rises, 20 ms after the preview shows it. */
+  private async riseRow(): Promise<void> {
+    this.createNextItemUnits();
+    await TimeUtil.waitSeconds(RISE_PAUSE_MS);
+    if (!isValid(this.node)) return;
+    await this.moveUp();
+    this._rowsRisen += 1;
+  }
+
+  /** Whether this cascade has no refill row left (logged when it first has none). */
+  private riseSpent(): boolean {
+    const refills = Math.max(1, this.mapData().getVerticalRowCount() - 1);
+    if (this._rowsRisen < refills) return false;
+    if (!this._riseCapLogged) {
+      EngineLog.warn(
+        'the board: this cascade has raised',
+        refills,
+        'rows, all a board of its height may; no more rise',
+      );
+      this._riseCapLogged = true;
+    }
+    return true;
   }
 
   /** Turns the board's touch off and asks how many rows should rise. */

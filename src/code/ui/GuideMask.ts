@@ -104,6 +104,7 @@ export class GuideMask extends Component {
   private _moved = false;
   private _dragTouch: number | null = null;
   private _focus: HoleFocus | null = null;
+  private _stopListening: (() => void) | null = null;
   private _firstFocus = false;
   private readonly _onTouch = (event: TouchEvent): void => this.onTouch(event);
   private readonly _waitForBoard = (): void => {
@@ -316,6 +317,7 @@ export class GuideMask extends Component {
   }
 
   override onDestroy(): void {
+    this._stopListening?.();
     PLEvent.rmoEvent(this);
     GuideMask.CurrentStep = null;
   }
@@ -455,9 +457,47 @@ export class GuideMask extends Component {
     const landing = this._step?.landing;
     const parent = this.node.parent;
     if (!landing || !parent) return;
-    this.setAutoClose(landing.closeAfterSec);
+    if (landing.holdsFor) this.closeOncePropGoesOff(landing.closeAfterSec, landing.holdsFor);
+    else this.setAutoClose(landing.closeAfterSec);
     const centre = holeCentre(landing.hole, parent);
     if (centre) this.playFocus(centre, { width: landing.size[0], height: landing.size[1] }, false);
+  }
+
+  /**
+   * The delayed close of a step whose hole shows a board prop going off: after the delay, it waits for
+   * the prop's clear (its effect has then started, and read the step) or for the end of the move's
+   * cascade, whichever comes first.
+   */
+  private closeOncePropGoesOff(delaySec: number, prop: 'bomb' | 'cross'): void {
+    const event =
+      prop === 'bomb' ? GameConstant.Event_ITEM_ADD_PropBomb : GameConstant.Event_ITEM_ADD_PropCross;
+    let wentOff = false;
+    let due = false;
+    const close = (): void => {
+      globalEvents.off(event, onProp);
+      this.unschedule(untilMoveDone);
+      this._achieved = true;
+      this.onClose();
+    };
+    const onProp = (): void => {
+      wentOff = true;
+      if (due) close();
+    };
+    const untilMoveDone = (): void => {
+      if (runningLevel().map?._levelUnitItems?.isTouchOn ?? true) close();
+    };
+    globalEvents.on(event, onProp);
+    this._stopListening = () => globalEvents.off(event, onProp);
+    this.node.runAction(
+      sequence(
+        delay(delaySec),
+        callFunc(() => {
+          due = true;
+          if (wentOff) close();
+          else this.schedule(untilMoveDone, 0);
+        }),
+      ),
+    );
   }
 
   private record(step: number): void {

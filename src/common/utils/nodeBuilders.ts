@@ -156,8 +156,8 @@ export function loadPrefab<T extends Component = Component>(
   const place = (instance: Node): void => {
     host.addChild(instance);
     if (kind) {
-      const target = holder ?? instance;
-      completion?.(target.addComponent<T>(kind));
+      const component = (holder ?? instance).addComponent<T>(kind);
+      completion?.(component);
     } else {
       completion?.(instance);
     }

@@ -209,7 +209,7 @@ export class LevelUnitItems {
   /** Rows to rise: the level data's target height minus the stack height. */
   generateIncreaseFloor(afterMove: boolean): number {
     const h = this.getCurrFloor();
-    const t = this._levelData.getMaxAutoFloor(h, afterMove);
+    const t = this._levelData.getMaxAutoFloor(h, afterMove, this._mapData.getVerticalRowCount());
     if (Config.debug) EngineLog.info('当前的最高楼层highest:', h, ';       应该涨到的楼层:', t);
     return t - h;
   }

@@ -5,6 +5,7 @@ import { GameConstant } from '@game/common/config/GameConstant';
 import { GuideMask } from '@game/code/ui/GuideMask';
 import { ToastInstance } from '@game/game/common/ToastInstance';
 import { GEventMgr } from '@game/managers/EventManager';
+import * as effectClips from '@game/game/prop/effectClips';
 import { UserManager } from '@game/managers/UserManager';
 import { playLevelGuide } from '../../../tools/data/guide-player';
 import { collect } from '../../support/board-fixture';
@@ -134,6 +135,23 @@ describe('a guide step', () => {
     expect(guideRecords(l.core.http)).toEqual(records);
     expect(GuideMask.CurrentStep).toBeNull();
   });
+
+  it.each([
+    [2, GuideMask.GUIDE_COMBO203],
+    [3, GuideMask.GUIDE_COMBO303],
+  ])(
+    'on level %i stays past its 2 s until its board prop goes off, which then plays at half speed',
+    async (level, id) => {
+      const l = await openGuidedLevel(level);
+      const speeds = vi.spyOn(effectClips, 'guideSpeed');
+      await playLevelGuide(l.core.run, l);
+      // The effect read the speed once, while its step was still the current one.
+      const reads = speeds.mock.calls.flatMap((call, i) =>
+        call[0] === id ? [speeds.mock.results[i]!.value as number] : [],
+      );
+      expect(reads).toEqual([0.5]);
+    },
+  );
 
   it('on level 14 hands the tapped stone to the hammer, used free of charge and without its toasts', async () => {
     const l = await openGuidedLevel(14);

@@ -58,6 +58,11 @@ export interface StepLanding {
   closeAfterSec: number;
   hole: HoleAt;
   size: readonly [number, number];
+  /**
+   * The board prop the hole shows going off: the step stays past its delay until the prop has gone
+   * off (or the move's cascade has ended), so that the prop's effect starts, slowed, under the step.
+   */
+  holdsFor?: 'bomb' | 'cross';
 }
 
 export interface GuideStep {
@@ -173,7 +178,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     tipAt: rel(-25, 150),
     input: drag(6, 1, 'GUIDE_COMBO203'),
     hand: sweep(74, -36),
-    landing: { closeAfterSec: 2, hole: cell(0, 0), size: [222, 216] },
+    landing: { closeAfterSec: 2, hole: cell(0, 0), size: [222, 216], holdsFor: 'bomb' },
   },
   {
     id: 'GUIDE_COMBO301',
@@ -211,7 +216,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     tipAt: rel(-25, 150),
     input: drag(6, 1, 'GUIDE_COMBO303'),
     hand: sweep(74, -36),
-    landing: { closeAfterSec: 2, hole: cell(1, 4.5), size: [74, 740] },
+    landing: { closeAfterSec: 2, hole: cell(1, 4.5), size: [74, 740], holdsFor: 'cross' },
   },
   {
     id: 'GUIDE_COMBO401',
