@@ -75,9 +75,9 @@ describeInBrowser('the mini-game package under the chat-app stand-in', (fixture)
       null,
       WAIT,
     );
-    const guide = (await page.evaluate(() =>
+    const guide = await page.evaluate(() =>
       (window.__game as unknown as { guide(): { block: Point; to: Point } }).guide(),
-    ))!;
+    );
     const from = await toClient(page, guide.block);
     const to = await toClient(page, guide.to);
     await page.mouse.move(from.x, from.y);
