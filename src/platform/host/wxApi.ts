@@ -299,3 +299,8 @@ export interface WxApi {
 
 /** The error code of a rewarded video the host refuses because the player reached today's limit. */
 export const WX_ERR_VIDEO_LIMIT = 1004;
+
+/** Whether the host's base library is at least `version`, compared as text (as the host's versions are). */
+export function baseLibraryAtLeast(sdkVersion: string | undefined, version: string): boolean {
+  return (sdkVersion ?? '') >= version;
+}
