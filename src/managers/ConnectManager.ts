@@ -22,7 +22,7 @@ import { GEventMgr } from './EventManager';
 import { DEFAULT_MARK, type RequestParams, buildRequestUrl } from './gatewayRequest';
 import { QQManager } from './QQManager';
 import { numberOf, readAmount } from './replyValues';
-import { type EnergyPayload, UserManager } from './UserManager';
+import { type DropPayload, type EnergyPayload, UserManager } from './UserManager';
 import { WechatManager } from './WechatManager';
 
 export { DEFAULT_MARK, GATEWAY_GAME, type RequestParams } from './gatewayRequest';
@@ -296,11 +296,7 @@ export const GConnectMgr = {
         }
         GLog.i('GConnectMgr.getGameInfo', logExcerpt(reply));
         const where = 'GConnectMgr.getGameInfo';
-        const coin = readAmount(where, 'coin', res.coin);
-        if (coin !== undefined) UserManager.coin = coin;
-        const gold = readAmount(where, 'gold', res.gold);
-        if (gold !== undefined) UserManager.gold = gold;
-        if (res.item !== undefined && res.item !== null) UserManager.setItems(res.item, where);
+        UserManager.takeServerBalances(res, where);
         UserManager.onEnergy(res);
         const revert = numberOf(res.revert);
         if (Number.isFinite(revert)) UserManager.revertTimes = revert;
@@ -362,11 +358,16 @@ export const GConnectMgr = {
         energy: UserManager.energy,
         item: JSON.stringify(UserManager.item),
       },
-      (reply: GatewayReply<EnergyPayload>) => {
+      (reply: GatewayReply<EnergyPayload & DropPayload>) => {
         GLog.d('GConnectMgr.checkNetwork callback', logExcerpt(reply));
         const res = payloadOf(reply);
-        if (res) UserManager.onEnergy(res);
-        else GLog.e('GConnectMgr.checkNetwork callback response not valid');
+        if (!res) {
+          GLog.e('GConnectMgr.checkNetwork callback response not valid');
+          return;
+        }
+        // The gateway keeps the balances and answers with its own: both sides end the same.
+        UserManager.takeServerBalances(res, 'GConnectMgr.checkNetwork');
+        UserManager.onEnergy(res);
       },
     );
     UserManager.uploadRank();

@@ -38,9 +38,6 @@ import { fileTexts } from './json-files';
 /** Frames the boot and a level's opening may take: two minutes of play. */
 const OPENING_FRAMES = 7200;
 
-/** How the transport logs a request the offline gateway never answered. */
-const GATEWAY_OFFLINE = 'HTTP.doRequest onTimeout';
-
 /** A console that drops the game's chatter and keeps its warnings and errors. */
 export class QuietConsole implements ConsoleOutput {
   readonly errors: string[] = [];
@@ -48,9 +45,7 @@ export class QuietConsole implements ConsoleOutput {
   log(): void {}
   info(): void {}
   warn(...args: unknown[]): void {
-    const line = args.map(String).join(' ');
-    // The tools play with the gateway offline: its time-outs (the guide's records) are expected.
-    if (!line.startsWith(GATEWAY_OFFLINE)) this.warnings.push(line);
+    this.warnings.push(args.map(String).join(' '));
   }
   error(...args: unknown[]): void {
     this.errors.push(args.map(String).join(' '));

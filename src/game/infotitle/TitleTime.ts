@@ -1,12 +1,12 @@
 import { globalEvents } from '@engine';
 import { GameConstant } from '../../common/config/GameConstant';
-import { pad2 } from '../../common/utils/timeText';
 import type { GameTaskVo } from '../../dataRes/resVos/GameTaskVo';
+import { Server } from '../../platform/Server';
 import { BaseTitleStepOrTime, type CounterTitle, limitOf } from './BaseTitleStepOrTime';
 
 /** The clock text of a count of seconds: minutes (hours folded in), a colon, two-digit seconds. */
 export function clockText(seconds: number): string {
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  return Server.sec_to_time(seconds, false);
 }
 
 /**

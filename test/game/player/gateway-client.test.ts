@@ -346,6 +346,8 @@ describe('heartbeat and recovery', () => {
     ]);
     gateway.down = false;
     gateway.clear();
+    // The gateway answers the resynchronisation with its own balances, which the client takes.
+    gateway.answer('Synchronize', { res: { coin: 500, gold: 2, item: { 3: 1 }, energy: 29, energyTime: 1 } });
     await run.ms(20_000);
     expect(gateway.actions()).toEqual([
       'HeartbeatQuon',
@@ -368,6 +370,12 @@ describe('heartbeat and recovery', () => {
       scores: [900, 400],
     });
     expect([GConnectMgr.bOffline, GConnectMgr.requestQueue]).toEqual([false, []]);
+    expect([UserManager.coin, UserManager.gold, UserManager.item, UserManager.energy]).toEqual([
+      500,
+      2,
+      { 3: 1 },
+      29,
+    ]);
   });
 
   it('keeps one entry per request, also for a replay that fails again, and at most a bounded number', async () => {
