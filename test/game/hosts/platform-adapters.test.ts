@@ -127,7 +127,7 @@ describe('the chat-app platform adapter', () => {
     expect(wx.shares[0]).toEqual({ title: 't', imageUrl: 'i.png', query: 'q=1' });
     player.shareAnswers.push(false);
     await expect(run.settle(plat.shareAppMessage('a', 'b', 'c'))).rejects.toMatchObject({
-      errMsg: expect.any(String),
+      errMsg: 'shareAppMessage:fail cancel',
     });
     expect(await run.settle(plat.setKeepScreenOn(true))).toBe(true);
     await run.settle(plat.showToast('好', 1500, false));
@@ -163,9 +163,9 @@ describe('the chat-app platform adapter', () => {
     expect(refused).toBeInstanceOf(PlatformFailure);
     expect((refused as PlatformFailure).reply).toEqual({ err: 'bad code' });
     // A bare chat-app adapter keeps the local platform's sample answer.
-    expect(await new WxgamePlatform().getWXOpenid(6, 'x')).toMatchObject({
-      data: { res: { openid: expect.any(String) } },
-    });
+    expect(await new WxgamePlatform().getWXOpenid(6, 'x')).toEqual(
+      await new DebugPlatform().getWXOpenid(6, 'x'),
+    );
   });
 });
 
