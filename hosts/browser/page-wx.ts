@@ -16,6 +16,11 @@ import { PAGE_VIDEO_SEC } from './page-shell';
 /** The page storage key of the `wx` stand-in's account (not one of the game's keys). */
 export const PAGE_WX_ACCOUNT_KEY = 'wxStandIn.account';
 
+/** A share picture the page can show: an address of its own; the package's files it does not have. */
+function pagePicture(address: string | undefined): string {
+  return address && /^(https?:|data:)/.test(address) ? address : '';
+}
+
 /** A person answers the host's screens in the page. */
 function pagePlayer(win: Window): WxPlayer {
   const doc = win.document;
@@ -26,10 +31,15 @@ function pagePlayer(win: Window): WxPlayer {
         { label: '允许', role: 'confirm', primary: true },
       ])) === 'confirm',
     share: async (d: WxShareDescription) =>
-      (await showDialog(doc, 'share', { title: '发送给朋友', text: d.title ?? '', image: d.imageUrl ?? '' }, [
-        { label: '取消', role: 'cancel' },
-        { label: '发送', role: 'confirm', primary: true },
-      ])) === 'confirm',
+      (await showDialog(
+        doc,
+        'share',
+        { title: '发送给朋友', text: d.title ?? '', image: pagePicture(d.imageUrl) },
+        [
+          { label: '取消', role: 'cancel' },
+          { label: '发送', role: 'confirm', primary: true },
+        ],
+      )) === 'confirm',
     watchVideo: () => playVideoOverlay(doc, win, PAGE_VIDEO_SEC),
     answerModal: async (o) => {
       const confirm = { label: '确定', role: 'confirm', primary: true };
@@ -84,6 +94,37 @@ function pageScreens(win: Window): WxScreens {
       });
       doc.body.appendChild(strip);
       layers.set(banner, strip);
+    },
+    shareMenuChanged(shown: boolean, host: WxStandIn): void {
+      const key = host.shareMenu;
+      if (!shown) return drop(key);
+      if (layers.has(key)) return;
+      // The host's capsule menu in the top-right corner; its sheet offers the share.
+      const menu = doc.createElement('button');
+      menu.type = 'button';
+      menu.dataset.host = 'menu';
+      menu.textContent = '···';
+      Object.assign(menu.style, {
+        position: 'fixed',
+        top: '8px',
+        right: '8px',
+        zIndex: '950',
+        width: '64px',
+        height: '30px',
+        borderRadius: '15px',
+        border: '1px solid rgba(255,255,255,0.4)',
+        background: 'rgba(0,0,0,0.35)',
+        color: '#fff',
+        font: 'bold 14px sans-serif',
+      });
+      menu.addEventListener('click', () => {
+        void showDialog(doc, 'menu-sheet', { title: '更多' }, [
+          { label: '取消', role: 'cancel' },
+          { label: '转发给朋友', role: 'share', primary: true },
+        ]).then((role) => (role === 'share' ? host.shareFromMenu() : false));
+      });
+      doc.body.appendChild(menu);
+      layers.set(key, menu);
     },
     toast(title: string): void {
       const layer = doc.createElement('div');

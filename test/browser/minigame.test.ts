@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { MAIN_PACKAGE_LIMIT_BYTES } from '../../tools/build/minigame';
 import { type ServedMinigame, buildAndServeMinigame } from '../../tools/browser/serve-minigame';
 import { describeInBrowser } from './browser-fixture';
+import { pressHostButton } from './host-screens';
 import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
 
 interface Point {
@@ -11,14 +12,6 @@ interface Point {
 }
 
 const WAIT = { timeout: 30000 };
-
-/** Presses a host screen's button (found by the host screen and the button's role) with the mouse. */
-export async function pressHostButton(page: Page, screen: string, role: string): Promise<void> {
-  const button = page.locator(`[data-host="${screen}"] button[data-role="${role}"]`);
-  await button.waitFor(WAIT);
-  const box = (await button.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function toClient(page: Page, p: Point): Promise<Point> {
   return page.evaluate(

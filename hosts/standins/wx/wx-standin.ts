@@ -30,6 +30,8 @@ export interface WxScreens {
   /** A banner was shown, hidden or destroyed. */
   bannerChanged(banner: StandInBanner): void;
   toast(title: string): void;
+  /** The host's menu offers a share, or no longer does. */
+  shareMenuChanged(shown: boolean, host: WxStandIn): void;
 }
 
 export interface WxStandInOptions {
@@ -255,10 +257,12 @@ export class WxStandIn {
       getSystemInfoSync: () => ({ ...this.system }),
       showShareMenu: (o) => {
         Object.assign(this.shareMenu, { shown: true, withShareTicket: o.withShareTicket });
+        this.options.screens?.shareMenuChanged(true, this);
         later(() => o.success?.({}));
       },
       hideShareMenu: (o) => {
         this.shareMenu.shown = false;
+        this.options.screens?.shareMenuChanged(false, this);
         later(() => o.success?.({}));
       },
       onShareAppMessage: (provider) => void (this.shareProvider = provider),

@@ -7,7 +7,6 @@ export function hostWx(): WxApi | null {
   return GWechat ? hostApis.wx : null;
 }
 
-
 /**
  * The full-screen login button: a blank picture over the whole screen, asking for the user info's
  * credentials; the open-settings button looks the same.
