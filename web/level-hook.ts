@@ -1,6 +1,7 @@
 // The level run's part of the page's test hook: the result and revival panels on screen and where
 // their buttons are, the counter's text, and the drag a seeking player would make now. Reads only.
-import { Label, SeededRandom, type Vec2, findNode, isValid } from '@engine';
+import { Label, SeededRandom, type Vec2, director, findNode, isValid } from '@engine';
+import type { CanvasRenderer } from '@engine/render';
 import type { Game } from '@game/code/prefab/Game';
 import type { GameProbe } from '@game/common/GameProbe';
 import { DataManager } from '@game/data/DataManager';
@@ -18,10 +19,50 @@ function running(): Game | null {
   return game?.node && isValid(game.node) && game._map?._levelUnitItems ? game : null;
 }
 
-export function levelHook(probe: GameProbe) {
+/** The engine's work in each frame since the timing began: its update and its draw, in ms. */
+export interface FrameTimes {
+  updateMs: number[];
+  drawMs: number[];
+}
+
+/**
+ * Times every frame's update and draw from `start` until `stop` gives the figures, for the frame
+ * benchmark; the game runs as it would, the timing only looks at the clock around the two calls.
+ */
+function frameTiming(renderer: CanvasRenderer) {
+  let times: FrameTimes | null = null;
+  const tick = director.tick.bind(director);
+  const render = renderer.render.bind(renderer);
+  return {
+    start: (): void => {
+      times = { updateMs: [], drawMs: [] };
+      director.tick = (dt) => {
+        const t0 = performance.now();
+        tick(dt);
+        times?.updateMs.push(performance.now() - t0);
+      };
+      renderer.render = (scene, timeMs) => {
+        const t0 = performance.now();
+        const drawn = render(scene, timeMs);
+        times?.drawMs.push(performance.now() - t0);
+        return drawn;
+      };
+    },
+    stop: (): FrameTimes => {
+      director.tick = tick;
+      renderer.render = render;
+      const taken = times ?? { updateMs: [], drawMs: [] };
+      times = null;
+      return taken;
+    },
+  };
+}
+
+export function levelHook(probe: GameProbe, renderer: CanvasRenderer) {
   // Ties between equal moves are broken the same way every time.
   const random = new SeededRandom(7);
   return {
+    frames: frameTiming(renderer),
     /** The end-of-level panel on screen, the last opened first, or null. */
     panel: (): string | null => [...PANELS].reverse().find((p) => findNode(`${TOP}/${p}`)) ?? null,
     /** The centre of a button (by its path under a panel) once the panel stands still, else null. */

@@ -58,7 +58,7 @@ export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRende
       },
     },
   };
-  hook['level'] = levelHook(probe);
+  hook['level'] = levelHook(probe, renderer);
   window.__game = hook;
   scheduler.addSystem('test-hook-ready', () => {
     if (director.getScene()) hook.ready = true;

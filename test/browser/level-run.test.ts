@@ -1,12 +1,8 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
+import { type GuideReading, type Point, playGuideStep, pressStart } from '../../tools/browser/page-actions';
 import { dragDesign, openPage, screenshot, tapDesign, waitForHook } from './page-probe';
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 interface LevelHook {
   panel(): string | null;
@@ -14,14 +10,6 @@ interface LevelHook {
   button(panel: string, path: string): Point | null;
   counter(): string | null;
   seekerDrag(): { from: Point; to: Point } | null;
-}
-
-interface GuideReading {
-  step: string;
-  open: boolean;
-  hole: Point;
-  block: Point | null;
-  to: Point | null;
 }
 
 const WAIT = { timeout: 30000 };
@@ -37,15 +25,6 @@ function level<K extends keyof LevelHook>(page: Page, read: K, ...args: Paramete
   ) as Promise<ReturnType<LevelHook[K]>>;
 }
 
-/** Presses the main screen's start once it shows. */
-async function pressStart(page: Page): Promise<void> {
-  const start = (): Point | null =>
-    (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
-  await page.waitForFunction(start, null, WAIT);
-  const at = (await page.evaluate(start))!;
-  await tapDesign(page, at.x, at.y);
-}
-
 /** Waits until the board is at rest (or an end-of-level panel is up): true when it is at rest. */
 async function untilRestOrPanel(page: Page): Promise<boolean> {
   await page.waitForFunction(
@@ -57,23 +36,6 @@ async function untilRestOrPanel(page: Page): Promise<boolean> {
     WAIT,
   );
   return (await level(page, 'panel')) === null;
-}
-
-/** Waits for a guide step to take its input, then plays it: its forced drag, or a tap on its hole. */
-async function playGuideStep(page: Page, step: string): Promise<void> {
-  const reading = (): GuideReading | null =>
-    (window.__game as unknown as { guide(): GuideReading | null }).guide();
-  await page.waitForFunction(
-    (id) => {
-      const g = (window.__game as unknown as { guide(): GuideReading | null }).guide();
-      return g?.step === id && g.open;
-    },
-    step,
-    WAIT,
-  );
-  const g = (await page.evaluate(reading))!;
-  if (g.block && g.to) await dragDesign(page, g.block, g.to);
-  else await tapDesign(page, g.hole.x, g.hole.y);
 }
 
 /** Runs the page's installed clock a second at a time until the panel shows (at most a minute). */

@@ -127,41 +127,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/**
- * Taps a point given in design coordinates (750 x 1334, y up). The page's hook must offer
- * `designToClient(x, y)`, which the renderer's viewport knows.
- */
-export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const client = await designToClient(page, { x, y });
-  await page.mouse.click(client.x, client.y);
-}
-
-/** Drags the mouse from one design-space point (y up) to another, in small steps, as a finger would. */
-export async function dragDesign(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const a = await designToClient(page, from);
-  const b = await designToClient(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** A design-space point as a client point of the page, through its test hook. */
-function designToClient(page: Page, p: { x: number; y: number }): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([dx, dy]) => {
-      const hook = window.__game as
-        { designToClient?: (x: number, y: number) => { x: number; y: number } } | undefined;
-      if (!hook?.designToClient) throw new Error('the page offers no designToClient in its test hook');
-      return hook.designToClient(dx!, dy!);
-    },
-    [p.x, p.y],
-  );
-}
+export { dragDesign, tapDesign } from '../../tools/browser/page-actions';
 
 /** Whether the page's canvas text draws two different CJK characters differently (no missing-glyph boxes). */
 export function cjkGlyphsRender(page: Page, fontStack: string): Promise<boolean> {
