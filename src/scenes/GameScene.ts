@@ -29,7 +29,6 @@ import { DataManager } from '../data/DataManager';
 import { ResourceManager } from '../data/ResourceManager';
 import { initializeBoardPools, initializeStuffPools } from '../game/items/factory/boardPools';
 import { PowerInstance } from '../game/items/PowerInstance';
-import { CoinPropType } from '../game/propuser/CoinPropType';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
 import { GConnectMgr } from '../managers/ConnectManager';
 import { type ChainStep, runSteps } from './loadRetry';
@@ -39,30 +38,12 @@ import { sceneFromPrefab } from './sceneFromPrefab';
 export const TotalProgress = 1430;
 /** The scene's name. */
 export const GAME_SCENE_NAME = 'GameScene';
-/** The levels a level can be chosen from. */
-const PLAYABLE_LEVELS = { first: 1, last: 80 };
 /** The pause before a panel asked for over the level opens. */
 const PANEL_DELAY_MS = 1000;
 
 /** Registers the game scene with the director (built from its scene prefab). */
 export function registerGameScene(): void {
   director.registerScene(GAME_SCENE_NAME, sceneFromPrefab(GAME_SCENE_NAME));
-}
-
-/** The level a query text ("?level=12") chooses: a whole number of the playable levels, else level 1. */
-export function levelFromQuery(query: string): number {
-  const text = new URLSearchParams(query).get('level');
-  const level = text !== null && /^\d{1,3}$/.test(text) ? Number(text) : PLAYABLE_LEVELS.first;
-  return level >= PLAYABLE_LEVELS.first && level <= PLAYABLE_LEVELS.last ? level : PLAYABLE_LEVELS.first;
-}
-
-/**
- * The boosters a query text chooses ("?boosters=step,lightning,double", any of the three), until the
- * pre-level panel exists; unknown names are ignored.
- */
-export function boostersFromQuery(query: string): CoinPropType {
-  const names = new Set((new URLSearchParams(query).get('boosters') ?? '').split(','));
-  return new CoinPropType(names.has('step'), names.has('lightning'), names.has('double'));
 }
 
 export class GameScene extends Component implements LoadProgressListener {

@@ -1,12 +1,13 @@
 /**
- * A whole level played headless as a player plays it: the main screen's start pressed, the level's
- * moves chosen by a seeded player and dragged by touches, its revival offer answered, until its
- * result panel shows. For the level-run tests and the level benchmark.
+ * A whole level played headless as a player plays it: the stage's pre-level panel opened on the main
+ * screen and its play pressed, the level's moves chosen by a seeded player and dragged by touches, its
+ * revival offer answered, until its result panel shows. For the level-run tests and the level benchmark.
  */
-import { type Node, SeededRandom, director, findNode } from '@engine';
+import { Button, type Node, SeededRandom, director, findNode } from '@engine';
+import { Util } from '@game/base/Util';
 import type { Game } from '@game/code/prefab/Game';
+import { BattleInfo } from '@game/code/ui/BattleInfo';
 import { DataManager } from '@game/data/DataManager';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { UserManager } from '@game/managers/UserManager';
 import { dragPiece, legalMoves } from './board-play';
@@ -50,7 +51,20 @@ export function resultPanel(game: Game): Node | null {
   return null;
 }
 
-/** Presses the main screen's start, once it shows, for the level; completes when the level is in play. */
+/** The booster guides of the pre-level panels, shown once per device. */
+const BOOSTER_GUIDES = ['GUIDE_PROP101', 'GUIDE_PROP201', 'GUIDE_PROP301'];
+
+/** The pre-level panel's play button, once the panel has popped up. */
+function playButton(): Node | null {
+  const body = findNode('Canvas/rootPopup/battleInfo/popupRoot');
+  return body && body.runningActionCount === 0 ? body.getChildByName('btnPlay') : null;
+}
+
+/**
+ * Opens the stage's pre-level panel on the main screen, once it shows, and presses its play; completes
+ * when the level is in play. The energy has come back in full between two plays, and the booster
+ * guides count as seen on this device, so that the panel's play takes the press.
+ */
 export async function startFromMainScreen(game: HeadlessGame, level: number): Promise<Game> {
   const run = game.run;
   const shown = await run.until(
@@ -59,9 +73,12 @@ export async function startFromMainScreen(game: HeadlessGame, level: number): Pr
   );
   if (!shown.ok) throw new Error('no main screen');
   const before = globals.game;
-  LevelPropInstance.instance.setData(level);
-  UserManager.currentStage = level - 1;
-  run.tap(findNode('Canvas/btnStart')!);
+  UserManager.energy = 30;
+  for (const step of BOOSTER_GUIDES) Util.setUserData(step, 1);
+  BattleInfo.create(Util.getPopupRoot(), level - 1);
+  if (!(await run.until(() => playButton() !== null, 600)).ok)
+    throw new Error(`level ${level}: no pre-level panel`);
+  run.tap(playButton()!);
   const inPlay = await run.until(() => globals.game !== before && !!running()._map?._levelUnitItems, 6000);
   if (!inPlay.ok) throw new Error(`level ${level} did not load`);
   await run.settle(running().opening, 6000);
@@ -123,7 +140,20 @@ export async function playLevelToResult(
   return { level, won, score: score.totalScore, stars: score.gainStar(), revived, moves, game: g };
 }
 
-/** Leaves a result panel for the main screen, through its close button. */
-export function closeResult(game: HeadlessGame, g: Game): void {
-  game.run.tap(resultPanel(g)!.getChildByPath('popupRoot/btnClose')!);
+/**
+ * Leaves a result panel for the main screen, through its close button; a first three-star clear's
+ * lucky bag, which covers the panel, is closed first.
+ */
+export async function closeResult(game: HeadlessGame, g: Game): Promise<void> {
+  const panel = resultPanel(g)!;
+  const close = panel.getChildByPath('popupRoot/btnClose')!;
+  const ready = (): boolean =>
+    !!close.getComponent(Button)?.interactable && !panel.getChildByName('layerModal')?.active;
+  for (let frames = 0; !ready() && frames < 600; frames++) {
+    const bagClose = panel.getChildByPath('videoBag/popupRoot/btnClose');
+    if (bagClose?.activeInHierarchy) game.run.tap(bagClose);
+    await game.run.frames(1);
+  }
+  game.run.tap(close);
+  await game.run.frames(1);
 }
