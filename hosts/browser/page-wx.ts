@@ -99,7 +99,7 @@ function pageScreens(win: Window): WxScreens {
       const key = host.shareMenu;
       if (!shown) return drop(key);
       if (layers.has(key)) return;
-      // The host's capsule menu in the top-right corner; its sheet offers the share.
+      // The host's capsule menu, kept clear of the game's corner buttons; its sheet offers the share.
       const menu = doc.createElement('button');
       menu.type = 'button';
       menu.dataset.host = 'menu';
@@ -107,7 +107,8 @@ function pageScreens(win: Window): WxScreens {
       Object.assign(menu.style, {
         position: 'fixed',
         top: '8px',
-        right: '8px',
+        left: '50%',
+        marginLeft: '-32px',
         zIndex: '950',
         width: '64px',
         height: '30px',
@@ -161,6 +162,8 @@ export function pageWx(win: Window, server: string, more: WxStandInOptions = {})
       pixelRatio: win.devicePixelRatio || 1,
     },
     loginCode: gatewayLoginCode(post, new AccountStore(win.localStorage, PAGE_WX_ACCOUNT_KEY)),
+    // The page has no avatar picture to show: the player's avatar is left empty.
+    userInfo: { nickName: '微信玩家', avatarUrl: '', gender: 1 },
     player: pagePlayer(win),
     screens: pageScreens(win),
     fetch: (url, init) => win.fetch(url, init),

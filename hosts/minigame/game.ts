@@ -2,8 +2,6 @@
 // canvas; the game starts on them, with the gateway this package was built for.
 import { DEFAULT_SERVER } from '@game/base/flags';
 import { startGame } from '@game/boot/startGame';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
-import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import type { WxApi } from '@game/platform/host/wxApi';
 import { describeHost } from '../host-apis';
 import { minigameGameHost, startMinigameHost } from './minigame-host';
@@ -14,8 +12,6 @@ const wx = scope.wx as WxApi | undefined;
 if (!wx) throw new Error('this package runs inside the chat app, which hands it "wx"');
 // The first canvas a mini-game makes is the one on screen.
 const screen = wx.createCanvas();
-// The level the start button plays until the level selection exists: the first, as in the page.
-LevelPropInstance.instance.setData(levelFromQuery(''), boostersFromQuery(''));
 const configured: unknown = import.meta.env.VITE_GATEWAY_SERVER;
 const server = typeof configured === 'string' && configured !== '' ? configured : DEFAULT_SERVER;
 startGame({ host: minigameGameHost(wx), startup: { build: { server }, ...describeHost(scope) } });

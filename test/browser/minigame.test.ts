@@ -4,7 +4,7 @@ import { MAIN_PACKAGE_LIMIT_BYTES } from '../../tools/build/minigame';
 import { type ServedMinigame, buildAndServeMinigame } from '../../tools/browser/serve-minigame';
 import { describeInBrowser } from './browser-fixture';
 import { pressHostButton } from './host-screens';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import { openPage, screenshot, waitForHook } from './page-probe';
 
 interface Point {
   x: number;
@@ -30,7 +30,7 @@ describeInBrowser('the mini-game package under the chat-app stand-in', (fixture)
     await served?.close();
   });
 
-  it('grants the user info, boots to the main screen and plays level 1 with touches through the host', async () => {
+  it('grants the user info, boots through the main screen into level 1 and plays its first move with touches through the host', async () => {
     const { browser } = fixture();
     expect(served!.size.totalBytes).toBeLessThan(MAIN_PACKAGE_LIMIT_BYTES);
     const { page, problems } = await openPage(browser.context, `${served!.baseUrl}index.html`);
@@ -52,13 +52,7 @@ describeInBrowser('the mini-game package under the chat-app stand-in', (fixture)
       WAIT,
     );
 
-    const startButton = (): Point | null =>
-      (window.__game as unknown as { nodeCenter(path: string): Point | null }).nodeCenter('Canvas/btnStart');
-    await page.waitForFunction(startButton, null, WAIT);
-    await screenshot(page, 'minigame-3-main-screen');
-    const start = (await page.evaluate(startButton))!;
-    await tapDesign(page, start.x, start.y);
-
+    // A new player's first main screen sends them straight into level 1.
     // Level 1 opens with the guide's first drag: the block one cell to the left.
     await page.waitForFunction(
       () => {

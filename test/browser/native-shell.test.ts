@@ -2,7 +2,17 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
 import { pressHostButton } from './host-screens';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import { pressStart } from '../../tools/browser/page-actions';
+import {
+  PRE_LEVEL_BODY,
+  PRE_LEVEL_PLAY,
+  openPage,
+  pressOnceStill,
+  progressBefore,
+  screenshot,
+  tapDesign,
+  waitForHook,
+} from './page-probe';
 
 interface Point {
   x: number;
@@ -34,18 +44,47 @@ function panel(page: Page): Promise<string | null> {
 }
 
 describeInBrowser('the page as the native shell', (fixture) => {
+  it('logs a first-time player in as a guest, whom the next start restores', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems, gateway } = await openPage(browser.context, baseUrl, { fresh: '1' });
+    await waitForHook(page);
+    await page.waitForFunction(
+      () => (window.__game as unknown as { host: { shell(): ShellReading } }).host.shell().bLogined,
+      null,
+      WAIT,
+    );
+    const guest = await shell(page);
+    expect(guest.nickName).toBe('游客');
+    expect(guest.userid).toMatch(/^g/);
+    await page.waitForFunction(
+      () => (window.__game as unknown as { host: { gateway(): { bSync: boolean } } }).host.gateway().bSync,
+      null,
+      WAIT,
+    );
+    await screenshot(page, 'native-shell-guest');
+
+    await page.reload();
+    await waitForHook(page);
+    await page.waitForFunction(
+      () => (window.__game as unknown as { host: { gateway(): { bSync: boolean } } }).host.gateway().bSync,
+      null,
+      WAIT,
+    );
+    expect((await shell(page)).userid).toBe(guest.userid);
+    const logins = gateway.filter((a) => a.url.includes('a=login'));
+    expect(logins.map((a) => served(a.body))).toEqual([true, true]);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 120_000);
+
   it('renews a login the gateway no longer knows as a guest, and pays a revival video watched to its end', async () => {
     const { baseUrl, browser } = fixture();
-    // A device that kept a login from an earlier run whose session is gone.
+    // A device that kept a login from an earlier run whose session is gone, with stages 1-19 cleared.
     const stale = JSON.stringify({ userid: 'gStaleGuest01', nickname: '游客', icon: '', login_type: '2' });
-    // The browser of this file is its own: the seed reaches only its pages, and only their first load.
-    await browser.context.addInitScript((login) => {
-      if (!localStorage.getItem('seeded')) {
-        localStorage.setItem('qeltcookie', login);
-        localStorage.setItem('seeded', '1');
-      }
-    }, stale);
-    const { page, problems, gateway } = await openPage(browser.context, `${baseUrl}?level=20`);
+    const { page, problems, gateway } = await openPage(browser.context, baseUrl, {
+      ...progressBefore(20),
+      qeltcookie: stale,
+    });
     await waitForHook(page);
     await page.waitForFunction(
       () => {
@@ -63,11 +102,8 @@ describeInBrowser('the page as the native shell', (fixture) => {
     ]);
 
     // The level runs out of time; the revival's video plays in the shell and is watched to its end.
-    const start = (): Point | null =>
-      (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
-    await page.waitForFunction(start, null, WAIT);
-    const at = (await page.evaluate(start))!;
-    await tapDesign(page, at.x, at.y);
+    await pressStart(page);
+    await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await page.waitForFunction(
       () => (window.__game as unknown as { level: { ready(): boolean } }).level.ready(),
       null,
