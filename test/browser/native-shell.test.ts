@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
 import { pressHostButton } from './host-screens';
-import { pressStart } from '../../tools/browser/page-actions';
+import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
@@ -102,7 +102,13 @@ describeInBrowser('the page as the native shell', (fixture) => {
     ]);
 
     // The level runs out of time; the revival's video plays in the shell and is watched to its end.
-    await pressStart(page);
+    // The renewed login's game info may have come before this main screen made its pop-up check.
+    await passDailySignIn(page, 5000).catch(() => undefined);
+    const start = (): Point | null =>
+      (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
+    await page.waitForFunction(start, null, WAIT);
+    const at = (await page.evaluate(start))!;
+    await tapDesign(page, at.x, at.y);
     await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await page.waitForFunction(
       () => (window.__game as unknown as { level: { ready(): boolean } }).level.ready(),
