@@ -223,7 +223,10 @@ describeInBrowser('a new player round the game loop in the browser', (fixture) =
     await shot(page, 'loop-10-level-54-with-its-booster');
 
     expect(unsoundGatewayAnswers(baseUrl, gateway)).toEqual([]);
-    expect(problems).toEqual([]);
+    // The reload cuts off the requests then in flight; nothing else may go wrong.
+    expect(
+      problems.filter((p) => !(p.startsWith('request failed:') && p.endsWith('net::ERR_ABORTED'))),
+    ).toEqual([]);
     await page.close();
   }, 240_000);
 });
