@@ -231,7 +231,8 @@ export class Game extends Component {
   /**
    * The finish check of a board at rest (a cascade makes its own). The pause button stays off while
    * the finish is acted on, as during a cascade, and comes back only when play goes on after a
-   * revival: a pause panel opened meanwhile would have the revived clock run behind it.
+   * revival (a pause panel opened meanwhile would have the revived clock run behind it); the prop
+   * bar, off since the board stopped, comes back with it, as at the end of a cascade.
    */
   private checkFinishAtRest(): void {
     const map = this._map;
@@ -239,7 +240,9 @@ export class Game extends Component {
     const info = this.treeGameInfo;
     info?.openTouch(false);
     void map.onGameFinishCheck().then((ended) => {
-      if (ended !== true && isValid(this.node)) info?.openTouch(true);
+      if (ended === true || !isValid(this.node)) return;
+      info?.openTouch(true);
+      this.treeGameUserProp?.onActivityEndHandler();
     });
   }
 

@@ -121,7 +121,7 @@ describe('the pause panel', () => {
 });
 
 describe('the pause button at a time-out on a resting board', () => {
-  it('stays off through the revival, so the revived clock never runs behind a pause panel', async () => {
+  it('stays off through the revival, so the revived clock never runs behind a pause panel; the prop bar comes back with it', async () => {
     const l = await runLevel(RUN_LEVELS.timed);
     UserManager.coin = 200;
     clock(l.game)._currTotalTime = 0;
@@ -136,6 +136,9 @@ describe('the pause button at a time-out on a resting board', () => {
     expect(panel(l.game, 'UIPause')).toBeNull();
     await l.core.run.until(() => counterText(l.game) === '00:14', 120);
     expect(l.game.treeGameInfo!.isPauseUsable).toBe(true);
+    // The prop bar, off since the time-out stopped the board, is back with the play.
+    const slots = l.game.treeGameUserProp!.nodeUserPropArr.map((n) => n.getComponent(Button)!.interactable);
+    expect(slots.every((on) => on)).toBe(true);
     await openPause(l);
     await l.core.run.ms(3000);
     expect(counterText(l.game)).toBe('00:14');
