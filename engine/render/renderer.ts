@@ -1,19 +1,13 @@
 import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { sceneChanges } from '../core/scene-changes';
-import { type Affine, affineIsFinite, multiply } from '../math/affine';
-import { Label } from '../ui/label';
-import { Mask, MaskType } from '../ui/mask';
-import { MotionStreak } from '../ui/motion-streak';
-import { ParticleSystem } from '../ui/particle-system';
-import { RichText } from '../ui/rich-text';
-import { isScrollViewClip } from '../ui/scroll-view';
-import { Sprite } from '../ui/sprite';
+import type { Affine } from '../math/affine';
+import { ClipState } from './clip-chain';
 import type { Context2D, SurfaceFactory } from './context2d';
-import { drawParticles, drawStreak } from './draw-effects';
-import { contentDrawRect, drawSprite } from './draw-sprite';
-import { TextPainter } from './draw-text';
-import { TintCache } from './tint-cache';
+import { Damage, type PixelRect, clipRect, copyRect, emptyRect, isEmptyRect } from './damage';
+import { type DrawRecord, DrawList } from './draw-list';
+import { NodePainter } from './node-painter';
+import { DEFAULT_LAYER_SETTINGS, type LayerSettings, StillLayers } from './still-layers';
 import { type Viewport, fitViewport, setViewportScale } from './viewport';
 
 /** What the renderer needs from its host. */
@@ -22,10 +16,22 @@ export interface RendererOptions {
   context: Context2D;
   /** Makes off-screen surfaces (for cached text and tinted pictures). */
   createSurface: SurfaceFactory;
+  /**
+   * Makes the surfaces of still layers, which must draw exactly as the visible surface does (in a
+   * browser: page canvases, like the visible one); `createSurface` by default.
+   */
+  createLayerSurface?: SurfaceFactory;
   /** Colour of the bars around the design area. */
   letterboxColor?: string;
   /** Colour behind the scene inside the design area. */
   backgroundColor?: string;
+  /**
+   * Whether still parts of the scene are kept as pictures and only what changed is drawn again (the
+   * default); false draws the whole screen in every frame with a change.
+   */
+  retained?: boolean;
+  /** How still parts are kept (see `LayerSettings`); the defaults suit most scenes. */
+  layers?: Partial<LayerSettings>;
 }
 
 /** Figures of the last drawn frame. */
@@ -35,43 +41,54 @@ export interface RenderStats {
   /** Frames actually drawn and frames skipped as unchanged, since the start. */
   drawnFrames: number;
   skippedFrames: number;
+  /** Still layers kept on surfaces in the last drawn frame. */
+  layers: number;
+  /** Device pixels drawn again in the last drawn frame. */
+  pixels: number;
 }
 
 const STATS_PERIOD_MS = 500;
-interface ClipShape {
-  type: MaskType;
-  inverted: boolean;
-}
-
-/** A scroll view's view clips its content to its box. */
-const SCROLL_CLIP: ClipShape = { type: MaskType.RECT, inverted: false };
-
-/** Nodes farther than this from the origin are parked out of play, not drawn. */
-const PARKED = 1e9;
 
 /**
  * Draws the running scene with a Canvas 2D context: nodes in drawing order (z-order, then sibling
  * order), world transforms, opacity multiplied down the tree, the node colour as a tint, masks as
  * clips. A frame in which nothing visible changed (`sceneChanges.version` unchanged) draws nothing.
  * Nodes at a non-finite (or parked, astronomically far) place are skipped with their subtrees.
+ *
+ * Retained (the default), the screen keeps its pixels between frames: only the places where something
+ * changed are drawn again, and there the nodes that stayed unchanged for a while come from still
+ * layers, pictures of them at the device's pixels (see `StillLayers`). What is drawn is what drawing
+ * the whole scene gives, to the rounding of blending.
  */
 export class CanvasRenderer {
   /** Figures of the last drawn frame. */
-  readonly stats: RenderStats = { nodes: 0, draws: 0, drawnFrames: 0, skippedFrames: 0 };
+  readonly stats: RenderStats = { nodes: 0, draws: 0, drawnFrames: 0, skippedFrames: 0, layers: 0, pixels: 0 };
 
   private readonly ctx: Context2D;
-  private readonly tints: TintCache;
-  private readonly text: TextPainter;
+  private readonly painter: NodePainter;
+  private readonly list = new DrawList();
+  private readonly layers: StillLayers | null;
+  private readonly damage = new Damage();
   private viewport: Viewport;
   private drawnVersion = -1;
-  private readonly world: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private frame = 0;
+  private scene: Node | null = null;
+  private statsShown = false;
   private readonly view: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private readonly spot: PixelRect = emptyRect();
   private fps = { frames: 0, sinceMs: -1, shown: 0 };
 
   constructor(private readonly options: RendererOptions) {
     this.ctx = options.context;
-    this.tints = new TintCache(options.createSurface);
-    this.text = new TextPainter(options.createSurface, this.tints);
+    this.painter = new NodePainter(options.createSurface, this.view);
+
+    this.layers =
+      options.retained === false
+        ? null
+        : new StillLayers(options.createLayerSurface ?? options.createSurface, {
+            ...DEFAULT_LAYER_SETTINGS,
+            ...options.layers,
+          });
     this.viewport = fitViewport(
       director.designSize.width,
       director.designSize.height,
@@ -103,7 +120,7 @@ export class CanvasRenderer {
     return this.viewport;
   }
 
-  /** Makes the next frame draw even when nothing changed. */
+  /** Makes the next frame draw everything again, even when nothing changed. */
   invalidate(): void {
     this.drawnVersion = -1;
   }
@@ -113,101 +130,172 @@ export class CanvasRenderer {
    * on, since its last refresh). `nowMs` is the host's clock, for the statistics. Returns whether it drew.
    */
   render(scene: Node | null = director.getScene(), nowMs = 0): boolean {
+    this.frame++;
     const statsDue = director.displayStats && this.countFrame(nowMs);
     if (sceneChanges.version === this.drawnVersion && !statsDue) {
       this.stats.skippedFrames++;
       return false;
     }
+    if (
+      scene !== this.scene ||
+      director.displayStats !== this.statsShown ||
+      sceneChanges.unknownAt > this.drawnVersion
+    ) {
+      this.invalidate();
+    }
+    this.scene = scene;
+    this.statsShown = director.displayStats;
+    const drew = this.layers ? this.drawChanges(scene, this.layers) : this.drawWhole(scene);
     this.drawnVersion = sceneChanges.version;
-    const ctx = this.ctx;
-    const vp = this.viewport;
-    this.stats.nodes = 0;
-    this.stats.draws = 0;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.fillStyle = this.options.letterboxColor ?? '#000000';
-    ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
-    ctx.beginPath();
-    ctx.rect(vp.offsetX, vp.offsetY, vp.designWidth * vp.scale, vp.designHeight * vp.scale);
-    ctx.clip();
-    ctx.fillStyle = this.options.backgroundColor ?? '#1d2433';
-    ctx.fillRect(vp.offsetX, vp.offsetY, vp.designWidth * vp.scale, vp.designHeight * vp.scale);
-    if (scene) this.drawNode(scene, 1);
-    ctx.restore();
+    if (!drew) {
+      this.stats.skippedFrames++;
+      return false;
+    }
     if (director.displayStats) this.drawStats();
     this.stats.drawnFrames++;
     return true;
   }
 
-  private drawNode(node: Node, parentAlpha: number): void {
-    if (!node.activeInHierarchy) return;
-    const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
-    const world = node.getWorldMatrix();
-    if (!affineIsFinite(world) || Math.abs(world.tx) > PARKED || Math.abs(world.ty) > PARKED) return;
-    this.stats.nodes++;
-    const ctx = this.ctx;
-    const t = multiply(this.world, this.view, world);
-    let mask: Mask | null = null;
-    for (const comp of node.getComponents()) {
-      if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Mask) {
-        mask = comp;
-        continue;
-      }
-      ctx.globalAlpha = alpha;
-      // Content is drawn in the node's space with y pointing down.
-      ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
-      const scale = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c));
-      if (comp instanceof Sprite) this.stats.draws += drawSprite(ctx, comp, this.tints);
-      else if (comp instanceof Label) this.stats.draws += this.text.drawLabel(ctx, comp, scale);
-      else if (comp instanceof RichText) this.stats.draws += this.text.drawRichText(ctx, comp, scale);
-      else if (comp instanceof ParticleSystem) {
-        const free = comp.config.positionType === 'free';
-        this.stats.draws += drawParticles(ctx, comp, free ? this.view : { ...t }, alpha, this.tints);
-      } else if (comp instanceof MotionStreak) {
-        this.stats.draws += drawStreak(ctx, comp, this.view, alpha, director.timeSec);
-      }
-    }
-    const children = node.childrenInDrawOrder;
-    if (children.length === 0) return;
-    const clip = mask
-      ? { type: mask.type, inverted: mask.inverted }
-      : isScrollViewClip(node)
-        ? SCROLL_CLIP
-        : null;
-    if (clip) this.pushClip(node, clip, multiply({ ...this.world }, this.view, world));
-    for (const child of children) this.drawNode(child, alpha);
-    if (clip) ctx.restore();
+  private drawWhole(scene: Node | null): boolean {
+    this.list.walk(scene, this.view, this.frame, 0, null);
+    const all = this.surfaceRect();
+    this.stats.nodes = this.list.visited;
+    this.stats.layers = 0;
+    this.stats.pixels = all.x1 * all.y1;
+    this.beginScene(this.ctx, all);
+    this.stats.draws = this.painter.drawAll(new ClipState(this.ctx), this.list.records, null);
+    this.endScene(this.ctx);
+    return true;
   }
 
-  private pushClip(node: Node, mask: ClipShape, t: Affine): void {
-    const ctx = this.ctx;
-    const box = contentDrawRect(node);
+  private drawChanges(scene: Node | null, layers: StillLayers): boolean {
+    const full = this.drawnVersion < 0;
+    if (full) {
+      this.list.reset();
+      layers.reset();
+    }
+    const { pixelWidth: w, pixelHeight: h } = this.viewport;
+    const list = this.list;
+    list.walk(scene, this.view, this.frame, this.drawnVersion, this.extentOnSurface);
+    const damage = this.damage;
+    damage.clear();
+    if (full) damage.add(this.surfaceRect());
+    else {
+      for (const r of list.records) {
+        if (!r.changed) continue;
+        damage.add(r.prevBounds);
+        damage.add(r.bounds);
+      }
+      for (const r of list.gone) damage.add(r.bounds);
+    }
+    layers.assign(list.records, this.frame, w, h);
+    this.stats.draws = layers.sync(this.frame, { nodes: this.paintNodes }, w, h);
+    if (director.displayStats) damage.add(this.statsRect());
+    if (damage.isEmpty) return false;
+    this.stats.nodes = list.visited;
+    this.stats.layers = layers.kept;
+    this.stats.pixels = damage.area;
+    // One rectangle at a time: a clip of several rectangles at once would lose the smoothing of the
+    // masks' clips pushed inside it.
+    for (const d of damage.rects) {
+      this.beginScene(this.ctx, d);
+      this.stats.draws += this.drawPlaces(this.ctx, layers, d);
+      this.endScene(this.ctx);
+    }
+    return true;
+  }
+
+  /** Draws every place of the layers that meets `d`: kept layers as pictures, the other nodes directly. */
+  private drawPlaces(ctx: Context2D, layers: StillLayers, d: Readonly<PixelRect>): number {
+    const state = new ClipState(ctx);
+    let draws = 0;
+    for (let slot = 0; slot < layers.places; slot++) {
+      const group = layers.groups[slot];
+      if (!group || group.length === 0) continue;
+      const picture = layers.surfaceOf(slot);
+      if (!picture) {
+        draws += this.painter.drawAll(state, group, d);
+        continue;
+      }
+      const b = clipRect(copyRect(this.spot, layers.contentOf(slot)!), d);
+      if (isEmptyRect(b)) continue;
+      state.clear();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      const bw = b.x1 - b.x0;
+      const bh = b.y1 - b.y0;
+      ctx.drawImage(picture.image, b.x0, b.y0, bw, bh, b.x0, b.y0, bw, bh);
+      draws++;
+    }
+    state.clear();
+    return draws;
+  }
+
+  /** The pixels of the surface a record's drawing may touch. */
+  private readonly extentOnSurface = (r: DrawRecord, out: PixelRect): void => {
+    this.painter.extent(r, out);
+    clipRect(out, this.surfaceRect());
+  };
+
+  /** Draws nodes into a layer as the screen gets them: under the screen's clips. */
+  private readonly paintNodes = (
+    ctx: Context2D,
+    records: readonly DrawRecord[],
+    within: Readonly<PixelRect> | null,
+  ): number => {
     ctx.save();
-    ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
+    this.clipToScreen(ctx);
+    const state = new ClipState(ctx);
+    const draws = this.painter.drawAll(state, records, within);
+    state.clear();
+    ctx.restore();
+    return draws;
+  };
+
+  /**
+   * The clips every scene drawing starts from, the same on the screen, the scratch surface and the
+   * layers (a mask's edge is smoothed alike only under alike clips): the surface, then the design area.
+   */
+  private clipToScreen(ctx: Context2D): void {
+    const vp = this.viewport;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
     ctx.beginPath();
-    if (mask.inverted) {
-      // A huge outer rectangle: even-odd filling leaves the shape as the hole.
-      ctx.rect(-1e6, -1e6, 2e6, 2e6);
-    }
-    if (mask.type === MaskType.ELLIPSE) {
-      ctx.moveTo(box.x + box.width, box.y + box.height / 2);
-      ctx.ellipse(
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-        Math.abs(box.width / 2),
-        Math.abs(box.height / 2),
-        0,
-        0,
-        Math.PI * 2,
-      );
-    } else {
-      ctx.rect(box.x, box.y, box.width, box.height);
-    }
-    ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
+    ctx.rect(0, 0, vp.pixelWidth, vp.pixelHeight);
+    ctx.clip();
+    ctx.beginPath();
+    ctx.rect(vp.offsetX, vp.offsetY, vp.designWidth * vp.scale, vp.designHeight * vp.scale);
+    ctx.clip();
+  }
+
+  /** Clips to `d` and paints the letterbox and the background there, leaving the screen's clips in force. */
+  private beginScene(ctx: Context2D, d: Readonly<PixelRect>): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.beginPath();
+    ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    ctx.clip();
+    ctx.fillStyle = this.options.letterboxColor ?? '#000000';
+    ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    this.clipToScreen(ctx);
+    ctx.fillStyle = this.options.backgroundColor ?? '#1d2433';
+    ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+  }
+
+  private endScene(ctx: Context2D): void {
+    ctx.restore();
+  }
+
+  private surfaceRect(): PixelRect {
+    return { x0: 0, y0: 0, x1: this.viewport.pixelWidth, y1: this.viewport.pixelHeight };
+  }
+
+  private statsRect(): PixelRect {
+    const k = this.viewport.pixelRatio;
+    return { x0: 0, y0: 0, x1: Math.ceil(96 * k), y1: Math.ceil((3 * 16 + 8) * k) };
   }
 
   /** Counts a frame for the FPS figure; true when the figure changed and the overlay needs drawing. */

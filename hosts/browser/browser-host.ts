@@ -11,7 +11,7 @@ import {
 } from '@engine';
 import { canvasTextMeasurer } from './canvas-text-measurer';
 import { domPointerSource } from './dom-pointer-source';
-import { createCanvasSurface } from './canvas-surface';
+import { createCanvasSurface, createPageCanvasSurface } from './canvas-surface';
 
 /** What the page hands the browser host. */
 export interface BrowserHostOptions {
@@ -23,6 +23,8 @@ export interface BrowserHostOptions {
   backgroundColor?: string;
   /** The longest engine step after a gap, in seconds. */
   maxStepSec?: number;
+  /** No frame loop: the page steps the engine and draws by itself (benchmark and check pages). */
+  manualFrames?: boolean;
 }
 
 /** A running browser host. */
@@ -48,6 +50,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const renderer = new CanvasRenderer({
     context: ctx,
     createSurface: createCanvasSurface,
+    createLayerSurface: createPageCanvasSurface,
     ...(options.letterboxColor ? { letterboxColor: options.letterboxColor } : {}),
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
   });
@@ -73,20 +76,22 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const detachInput = attachPointerInput(domPointerSource(canvas, win), (x, y) =>
     inputToDesign(renderer.getViewport(), x, y),
   );
-  const loop: FrameLoop = startFrameLoop({
-    requestFrame: (cb) => void win.requestAnimationFrame(cb),
-    step: (dt) => director.tick(dt),
-    draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
-    frameRate: () => director.getFrameRate(),
-    ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
-    onError: (error) => console.error('frame error:', error),
-  });
+  const loop: FrameLoop | null = options.manualFrames
+    ? null
+    : startFrameLoop({
+        requestFrame: (cb) => void win.requestAnimationFrame(cb),
+        step: (dt) => director.tick(dt),
+        draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
+        frameRate: () => director.getFrameRate(),
+        ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
+        onError: (error) => console.error('frame error:', error),
+      });
 
   return {
     renderer,
     fit,
     stop: () => {
-      loop.stop();
+      loop?.stop();
       detachInput();
       win.removeEventListener('resize', fit);
       setFrameErrorReporter(null);
