@@ -106,7 +106,7 @@ export class Damage {
     if (isEmptyRect(r)) return;
     let next: PixelRect = { ...r };
     // Whatever the new one meets is folded into it, until it meets nothing.
-    for (let i = 0; i < this.rects.length; ) {
+    for (let i = 0; i < this.rects.length;) {
       const o = this.rects[i]!;
       if (
         o.x0 - NEAR_PX < next.x1 &&

@@ -84,7 +84,13 @@ export class DrawList {
    * Walks the scene under `view` (world to device pixels). With `extentOf`, each record's bounds are
    * found and its change noted; without, only the list is made (a whole redraw needs no more).
    */
-  walk(root: Node | null, view: Readonly<Affine>, frame: number, sinceVersion: number, extentOf: ExtentOf | null): void {
+  walk(
+    root: Node | null,
+    view: Readonly<Affine>,
+    frame: number,
+    sinceVersion: number,
+    extentOf: ExtentOf | null,
+  ): void {
     this.records.length = 0;
     this.gone.length = 0;
     this.visited = 0;
@@ -127,7 +133,11 @@ export class DrawList {
     if (draws) this.record(node, t, alpha, clip);
     const children = node.childrenInDrawOrder;
     if (children.length === 0) return;
-    const shape = mask ? { type: mask.type, inverted: mask.inverted } : isScrollViewClip(node) ? SCROLL_CLIP : null;
+    const shape = mask
+      ? { type: mask.type, inverted: mask.inverted }
+      : isScrollViewClip(node)
+        ? SCROLL_CLIP
+        : null;
     let inner = clip;
     if (shape) {
       // The node's space with y down, as content is drawn.

@@ -72,7 +72,8 @@ export class NodePainter {
   readonly extent = (r: DrawRecord, out: PixelRect): void => {
     const t = r.toDevice;
     const flipped = { a: t.a, b: t.b, c: -t.c, d: -t.d, tx: t.tx, ty: t.ty };
-    const add = (e: DrawRect): void => void addTransformedRect(out, flipped, e.x, e.y, e.width, e.height, EDGE_PX);
+    const add = (e: DrawRect): void =>
+      void addTransformedRect(out, flipped, e.x, e.y, e.width, e.height, EDGE_PX);
     for (const comp of r.node.__components) {
       if (!comp.enabledInHierarchy) continue;
       if (comp instanceof Sprite) add(contentDrawRect(r.node));
@@ -94,7 +95,12 @@ function particleExtent(ps: ParticleSystem, toDevice: Readonly<Affine>, out: Pix
     if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
     // A spinning square reaches its half diagonal.
     const r = p.size * k * Math.SQRT1_2 + EDGE_PX;
-    uniteRect(out, { x0: Math.floor(x - r), y0: Math.floor(y - r), x1: Math.ceil(x + r), y1: Math.ceil(y + r) });
+    uniteRect(out, {
+      x0: Math.floor(x - r),
+      y0: Math.floor(y - r),
+      x1: Math.ceil(x + r),
+      y1: Math.ceil(y + r),
+    });
   }
 }
 
@@ -105,6 +111,11 @@ function streakExtent(streak: MotionStreak, toDevice: Readonly<Affine>, out: Pix
     const x = toDevice.a * p.x + toDevice.c * p.y + toDevice.tx;
     const y = toDevice.b * p.x + toDevice.d * p.y + toDevice.ty;
     if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-    uniteRect(out, { x0: Math.floor(x - r), y0: Math.floor(y - r), x1: Math.ceil(x + r), y1: Math.ceil(y + r) });
+    uniteRect(out, {
+      x0: Math.floor(x - r),
+      y0: Math.floor(y - r),
+      x1: Math.ceil(x + r),
+      y1: Math.ceil(y + r),
+    });
   }
 }

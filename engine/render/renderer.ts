@@ -3,7 +3,7 @@ import type { Node } from '../core/node';
 import { sceneChanges } from '../core/scene-changes';
 import type { Affine } from '../math/affine';
 import { ClipState } from './clip-chain';
-import type { Context2D, SurfaceFactory } from './context2d';
+import type { Context2D, Surface, SurfaceFactory } from './context2d';
 import { Damage, type PixelRect, clipRect, copyRect, emptyRect, isEmptyRect } from './damage';
 import { type DrawRecord, DrawList } from './draw-list';
 import { NodePainter } from './node-painter';
@@ -62,7 +62,14 @@ const STATS_PERIOD_MS = 500;
  */
 export class CanvasRenderer {
   /** Figures of the last drawn frame. */
-  readonly stats: RenderStats = { nodes: 0, draws: 0, drawnFrames: 0, skippedFrames: 0, layers: 0, pixels: 0 };
+  readonly stats: RenderStats = {
+    nodes: 0,
+    draws: 0,
+    drawnFrames: 0,
+    skippedFrames: 0,
+    layers: 0,
+    pixels: 0,
+  };
 
   private readonly ctx: Context2D;
   private readonly painter: NodePainter;
@@ -162,9 +169,17 @@ export class CanvasRenderer {
     this.stats.nodes = this.list.visited;
     this.stats.layers = 0;
     this.stats.pixels = all.x1 * all.y1;
-    this.beginScene(this.ctx, all);
-    this.stats.draws = this.painter.drawAll(new ClipState(this.ctx), this.list.records, null);
-    this.endScene(this.ctx);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    this.paintBackdrop(ctx, all);
+    this.clipToScreen(ctx);
+    const state = new ClipState(ctx);
+    this.stats.draws = this.painter.drawAll(state, this.list.records, null);
+    state.clear();
+    ctx.restore();
     return true;
   }
 
@@ -189,7 +204,12 @@ export class CanvasRenderer {
       for (const r of list.gone) damage.add(r.bounds);
     }
     layers.assign(list.records, this.frame, w, h);
-    this.stats.draws = layers.sync(this.frame, { nodes: this.paintNodes }, w, h);
+    this.stats.draws = layers.sync(
+      this.frame,
+      { nodes: this.paintNodes, backdrop: this.paintBackdrop },
+      w,
+      h,
+    );
     if (director.displayStats) damage.add(this.statsRect());
     if (damage.isEmpty) return false;
     this.stats.nodes = list.visited;
@@ -197,19 +217,30 @@ export class CanvasRenderer {
     this.stats.pixels = damage.area;
     // One rectangle at a time: a clip of several rectangles at once would lose the smoothing of the
     // masks' clips pushed inside it.
-    for (const d of damage.rects) {
-      this.beginScene(this.ctx, d);
-      this.stats.draws += this.drawPlaces(this.ctx, layers, d);
-      this.endScene(this.ctx);
-    }
+    for (const d of damage.rects) this.stats.draws += this.drawPlaces(layers, d);
     return true;
   }
 
-  /** Draws every place of the layers that meets `d`: kept layers as pictures, the other nodes directly. */
-  private drawPlaces(ctx: Context2D, layers: StillLayers, d: Readonly<PixelRect>): number {
+  /**
+   * Draws the places of the layers inside `d`: the lowest layer, which holds the background too, is
+   * copied; the other kept layers are drawn as pictures and the other nodes directly.
+   */
+  private drawPlaces(layers: StillLayers, d: Readonly<PixelRect>): number {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.beginPath();
+    ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    ctx.clip();
+    const backdrop = layers.surfaceOf(0);
+    if (backdrop) blit(ctx, backdrop, d, 'source-over');
+    else this.paintBackdrop(ctx, d);
+    this.clipToScreen(ctx);
     const state = new ClipState(ctx);
-    let draws = 0;
-    for (let slot = 0; slot < layers.places; slot++) {
+    let draws = backdrop ? 1 : 0;
+    for (let slot = backdrop ? 1 : 0; slot < layers.places; slot++) {
       const group = layers.groups[slot];
       if (!group || group.length === 0) continue;
       const picture = layers.surfaceOf(slot);
@@ -220,14 +251,11 @@ export class CanvasRenderer {
       const b = clipRect(copyRect(this.spot, layers.contentOf(slot)!), d);
       if (isEmptyRect(b)) continue;
       state.clear();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      const bw = b.x1 - b.x0;
-      const bh = b.y1 - b.y0;
-      ctx.drawImage(picture.image, b.x0, b.y0, bw, bh, b.x0, b.y0, bw, bh);
+      blit(ctx, picture, b, 'source-over');
       draws++;
     }
     state.clear();
+    ctx.restore();
     return draws;
   }
 
@@ -269,25 +297,25 @@ export class CanvasRenderer {
     ctx.clip();
   }
 
-  /** Clips to `d` and paints the letterbox and the background there, leaving the screen's clips in force. */
-  private beginScene(ctx: Context2D, d: Readonly<PixelRect>): void {
+  /** Paints the letterbox and the background over `d` (the context at no transform). */
+  private readonly paintBackdrop = (ctx: Context2D, d: Readonly<PixelRect>): void => {
+    const vp = this.viewport;
+    const inside =
+      d.x0 >= Math.ceil(vp.offsetX) &&
+      d.y0 >= Math.ceil(vp.offsetY) &&
+      d.x1 <= Math.floor(vp.offsetX + vp.designWidth * vp.scale) &&
+      d.y1 <= Math.floor(vp.offsetY + vp.designHeight * vp.scale);
+    // The background covers the letterbox wholly inside the design area.
+    if (!inside) {
+      ctx.fillStyle = this.options.letterboxColor ?? '#000000';
+      ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    }
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.beginPath();
-    ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    ctx.clip();
-    ctx.fillStyle = this.options.letterboxColor ?? '#000000';
-    ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
     this.clipToScreen(ctx);
     ctx.fillStyle = this.options.backgroundColor ?? '#1d2433';
     ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-  }
-
-  private endScene(ctx: Context2D): void {
     ctx.restore();
-  }
+  };
 
   private surfaceRect(): PixelRect {
     return { x0: 0, y0: 0, x1: this.viewport.pixelWidth, y1: this.viewport.pixelHeight };
@@ -327,4 +355,15 @@ export class CanvasRenderer {
     lines.forEach((l, i) => ctx.fillText(l, 6, 4 + i * 16));
     ctx.restore();
   }
+}
+
+/** Draws the part `d` of a surface of the screen's size onto the same place of the context, 1:1. */
+function blit(ctx: Context2D, from: Surface, d: Readonly<PixelRect>, mode: 'copy' | 'source-over'): void {
+  const w = d.x1 - d.x0;
+  const h = d.y1 - d.y0;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = mode;
+  ctx.drawImage(from.image, d.x0, d.y0, w, h, d.x0, d.y0, w, h);
+  ctx.globalCompositeOperation = 'source-over';
 }

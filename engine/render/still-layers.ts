@@ -9,6 +9,8 @@ export interface LayerPainting {
    * clips; returns the number of draw calls.
    */
   nodes(ctx: Context2D, records: readonly DrawRecord[], within: Readonly<PixelRect> | null): number;
+  /** Paints the letterbox and the background over `d` (the context at no transform). */
+  backdrop(ctx: Context2D, d: Readonly<PixelRect>): void;
 }
 
 /** How the renderer keeps still nodes in layers. */
@@ -31,7 +33,10 @@ const RELEASE_AFTER_FRAMES = 120;
 /** Past this share of its content to paint again, a layer is painted whole (one pass, no clip). */
 const REPAINT_WHOLE_SHARE = 0.6;
 
-/** One layer on a surface: the still nodes painted in it, and where each was. */
+/**
+ * One layer on a surface: the still nodes painted in it, and where each was. The lowest layer holds
+ * the letterbox and the background under its nodes, so that the screen takes it as it is.
+ */
 class Layer {
   surface: Surface | null = null;
   readonly painted = new Map<DrawRecord, PixelRect>();
@@ -40,6 +45,8 @@ class Layer {
   valid = false;
   idleFrames = 0;
   private readonly region = new Damage();
+
+  constructor(private readonly lowest: boolean) {}
 
   /** Forgets what it holds (the surface stays for reuse). */
   drop(): void {
@@ -53,7 +60,13 @@ class Layer {
    * nodes that left or joined it are painted again, or all of it when that is most of it. Returns the
    * number of draw calls.
    */
-  sync(members: readonly DrawRecord[], slot: number, frame: number, paint: LayerPainting, size: Surface): number {
+  sync(
+    members: readonly DrawRecord[],
+    slot: number,
+    frame: number,
+    paint: LayerPainting,
+    size: Surface,
+  ): number {
     this.surface = size;
     const region = this.region;
     region.clear();
@@ -77,7 +90,9 @@ class Layer {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     if (whole) {
-      ctx.clearRect(0, 0, size.width, size.height);
+      const all = { x0: 0, y0: 0, x1: size.width, y1: size.height };
+      if (this.lowest) paint.backdrop(ctx, all);
+      else ctx.clearRect(0, 0, size.width, size.height);
       this.painted.clear();
       draws = paint.nodes(ctx, members, null);
     } else {
@@ -86,7 +101,8 @@ class Layer {
         ctx.beginPath();
         ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
         ctx.clip();
-        ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+        if (this.lowest) paint.backdrop(ctx, d);
+        else ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
         draws += paint.nodes(ctx, members, d);
         ctx.restore();
       }
@@ -184,7 +200,7 @@ export class StillLayers {
         if (++layer.idleFrames > RELEASE_AFTER_FRAMES) layer.surface = null;
         continue;
       }
-      layer ??= this.layers[k] = new Layer();
+      layer ??= this.layers[k] = new Layer(k === 0);
       let surface = layer.surface;
       if (!surface || surface.width !== widthPx || surface.height !== heightPx) {
         layer.drop();

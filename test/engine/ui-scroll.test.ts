@@ -121,7 +121,10 @@ describe('ScrollView', () => {
     new CanvasRenderer({ context: ctx, createSurface: recordingSurfaces().factory }).render();
     // The last shape clipped to before the row is drawn is the view's box (300 x 400 at the centre).
     const drawnAt = ctx.calls.findIndex((c) => c.op === 'drawImage');
-    const lastRect = ctx.calls.slice(0, drawnAt).filter((c) => c.op === 'rect').at(-1);
+    const lastRect = ctx.calls
+      .slice(0, drawnAt)
+      .filter((c) => c.op === 'rect')
+      .at(-1);
     expect(lastRect?.args).toEqual([-150, -200, 300, 400]);
   });
 });

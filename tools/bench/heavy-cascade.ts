@@ -1,12 +1,13 @@
 /**
  * Finds, headless, the heaviest cascade that seeded random play reaches on the shipped levels: the move
  * after which the most board props (bombs, crosses, colour props) go off, with every kind among them.
- * The browser frame benchmark and the retained-layer test replay it: the level, the seed the game's
- * random source takes when the game scene starts, and the drags. Prints the recipe as JSON.
+ * The browser frame benchmark and the retained-layer test replay it (`HEAVY_CASCADE` in
+ * tools/browser/frames-page.ts): the level, the seed the game's random source takes in the game
+ * scene's first frame, and the drags. Prints the recipe as JSON.
  *
  *   npx tsx tools/bench/heavy-cascade.ts [levels=1-30] [seeds=8] [moves=30]
  */
-import { SeededRandom, director, globalEvents } from '@engine';
+import { SeededRandom, director, globalEvents, scheduler } from '@engine';
 import { App } from '@game/base/App';
 import { GameConstant } from '@game/common/config/GameConstant';
 import type { Game } from '@game/code/prefab/Game';
@@ -34,11 +35,15 @@ const [firstLevel, lastLevel] = levelSpan.split('-').map(Number) as [number, num
 async function openSeeded(game: HeadlessGame, level: number, seed: number): Promise<BoardInPlay> {
   LevelPropInstance.instance.setData(level);
   const before = globals.game;
+  // Seeded in the first frame of the new game scene, as the frames page does.
+  const from = director.getScene();
+  let seeded = false;
+  scheduler.addSystem('heavy-cascade-seed', () => {
+    if (seeded || director.getScene() === from || director.sceneName !== GAME_SCENE_NAME) return;
+    seeded = true;
+    game.reseed(seed);
+  });
   App.loadScene(GAME_SCENE_NAME);
-  // Seeded when the scene starts, as the browser page does.
-  const started = await game.run.until(() => director.sceneName === GAME_SCENE_NAME, 3000);
-  if (!started.ok) throw new Error(`level ${level}: no game scene`);
-  game.reseed(seed);
   const ready = await game.run.until(() => !!globals.game && globals.game !== before, 7200);
   if (!ready.ok) throw new Error(`level ${level}: the level did not open`);
   const g = globals.game as Game;
@@ -56,7 +61,12 @@ async function main(): Promise<void> {
   globalEvents.on(GameConstant.Event_ITEM_ADD_PropColor, () => void counts.color++);
   let best: CascadeRecipe | null = null;
   const weight = (p: CascadeRecipe['props']): number =>
-    Math.min(p.bomb, 1) * 100 + Math.min(p.cross, 1) * 100 + Math.min(p.color, 1) * 100 + p.bomb + p.cross + p.color;
+    Math.min(p.bomb, 1) * 100 +
+    Math.min(p.cross, 1) * 100 +
+    Math.min(p.color, 1) * 100 +
+    p.bomb +
+    p.cross +
+    p.color;
   for (let level = firstLevel; level <= lastLevel; level++) {
     for (let seed = 1; seed <= Number(seedCount); seed++) {
       const open = await openSeeded(game, level, seed);

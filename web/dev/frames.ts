@@ -3,14 +3,7 @@
 // frame benchmark times the two and the layer check compares their pixels. Pieces are moved and buttons
 // pressed by real pointer input on the page's canvas; `__frames` only reads where things are.
 // Query: level=<n> as the game page; seed=<n> seeds the game's random source when the game scene starts.
-import {
-  SeededRandom,
-  type Vec2,
-  director,
-  globalEvents,
-  installPlatform,
-  scheduler,
-} from '@engine';
+import { SeededRandom, type Vec2, director, globalEvents, installPlatform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
 import { detectHost } from '@hosts/detect-host';
 import { startGame } from '@game/boot/startGame';
@@ -27,7 +20,10 @@ const canvas = document.getElementById('game') as HTMLCanvasElement;
 const query = new URLSearchParams(window.location.search);
 const colors = { letterboxColor: '#0d1119', backgroundColor: '#1d2433' };
 
-LevelPropInstance.instance.setData(levelFromQuery(window.location.search), boostersFromQuery(window.location.search));
+LevelPropInstance.instance.setData(
+  levelFromQuery(window.location.search),
+  boostersFromQuery(window.location.search),
+);
 startGame({ host: browserGameHost(), startup: { host: detectHost() } });
 const host = startBrowserHost({ canvas, manualFrames: true, ...colors });
 const twin = new TwinRenderer(canvas, document.getElementById('whole') as HTMLCanvasElement, colors);
@@ -69,13 +65,26 @@ export interface StepReport {
 }
 
 /** Lets the page run what waits (loads, promise chains, input) between two frames. */
-const breathe = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const yielder = new MessageChannel();
+const breathe = (): Promise<void> =>
+  new Promise((resolve) => {
+    yielder.port1.onmessage = () => resolve();
+    yielder.port2.postMessage(null);
+  });
 
 let frame = 0;
 
 /** Steps `n` frames (or until `until` holds, at most `n`), each a 60th of a second. */
 async function step(n: number, options: StepOptions = {}, until?: () => boolean): Promise<StepReport> {
-  const report: StepReport = { frames: 0, updateMs: [], draws: [], drew: [], diffs: [], maxLayers: 0, redrawnShare: 0 };
+  const report: StepReport = {
+    frames: 0,
+    updateMs: [],
+    draws: [],
+    drew: [],
+    diffs: [],
+    maxLayers: 0,
+    redrawnShare: 0,
+  };
   let redrawn = 0;
   const surface = canvas.width * canvas.height;
   for (let i = 0; i < n && !until?.(); i++) {

@@ -93,7 +93,15 @@ const board = node('board', root, 0, -100, 592, 592);
 const mask = board.addComponent(Mask);
 const pieces: Sprite[] = [];
 for (let i = 0; i < 12; i++) {
-  const p = sprite(`piece${i}`, board, `block_${i % 5}_${1 + (i % 3)}`, -222 + (i % 4) * 148, -222 + Math.floor(i / 4) * 148, 74 * (1 + (i % 3)), 74);
+  const p = sprite(
+    `piece${i}`,
+    board,
+    `block_${i % 5}_${1 + (i % 3)}`,
+    -222 + (i % 4) * 148,
+    -222 + Math.floor(i / 4) * 148,
+    74 * (1 + (i % 3)),
+    74,
+  );
   pieces.push(p);
 }
 const hole = node('hole', root, 250, -520, 200, 120);
@@ -105,7 +113,18 @@ sprite('holeFill', hole, 'panel', 0, 0, 240, 160);
 const effects = node('effects', root, 0, 0);
 const sparks = node('sparks', effects, -200, -400).addComponent(ParticleSystem);
 sparks.spriteFrame = frame('fx_spark');
-sparks.config = { totalParticles: 40, emissionRate: 60, life: 0.6, lifeVar: 0.2, duration: 1.2, speed: 180, speedVar: 60, angleVar: 180, startSize: 24, endSize: 4 };
+sparks.config = {
+  totalParticles: 40,
+  emissionRate: 60,
+  life: 0.6,
+  lifeVar: 0.2,
+  duration: 1.2,
+  speed: 180,
+  speedVar: 60,
+  angleVar: 180,
+  startSize: 24,
+  endSize: 4,
+};
 
 // Something that always moves, and one that pulses now and then.
 const spinner = sprite('spinner', root, 'star_on', 300, 300, 80, 80);
@@ -115,11 +134,20 @@ const clip = new AnimationClip({
   name: 'pulse',
   durationSec: 0.5,
   curves: [
-    { prop: 'scale', keys: [{ timeSec: 0, value: 1 }, { timeSec: 0.25, value: 1.4 }, { timeSec: 0.5, value: 1 }] },
+    {
+      prop: 'scale',
+      keys: [
+        { timeSec: 0, value: 1 },
+        { timeSec: 0.25, value: 1.4 },
+        { timeSec: 0.5, value: 1 },
+      ],
+    },
   ],
 });
 const anim = pulse.node.addComponent(Animation);
 anim.clips = [clip];
+
+let extra: Sprite | null = null;
 
 /** The scripted changes, each at its frame. */
 const changes: Array<[frame: number, what: string, change: () => void]> = [
@@ -133,10 +161,11 @@ const changes: Array<[frame: number, what: string, change: () => void]> = [
   [58, 'tint action', () => void bottle.node.runAction(tintTo(0.4, { r: 120, g: 200, b: 255 }))],
   [64, 'particles', () => sparks.resetSystem()],
   [70, 'clip plays', () => void anim.play('pulse')],
-  [80, 'child added', () => void sprite('extra', board, 'prop_tile_bomb', 74, 74, 74, 74)],
+  [80, 'child added', () => void (extra = sprite('extra', board, 'prop_tile_bomb', 74, 74, 74, 74))],
   [86, 'child removed', () => pieces[3]!.node.destroy()],
-  [92, 'z-order', () => (pieces[4]!.node.zIndex = -1)],
-  [98, 'sibling order', () => (pieces[7]!.node.siblingIndex = 0)],
+  // Pieces 4 and 5 overlap, and so do the added child and piece 10: each change of order shows.
+  [92, 'z-order', () => (pieces[5]!.node.zIndex = -1)],
+  [98, 'sibling order', () => (extra!.node.siblingIndex = 0)],
   [104, 'reparent', () => pieces[8]!.node.setParent(effects)],
   [110, 'mask shape', () => (mask.type = MaskType.ELLIPSE)],
   [118, 'mask size', () => board.setContentSize(500, 500)],
@@ -147,7 +176,11 @@ const changes: Array<[frame: number, what: string, change: () => void]> = [
   [148, 'sprite off', () => (frameSprite.enabled = false)],
   [152, 'grid reordered', () => (grid.children[5]!.siblingIndex = 40)],
   [158, 'scale', () => void pieces[9]!.node.runAction(scaleTo(0.3, 1.5))],
-  [166, 'everything moves', () => void root.runAction(sequence(moveBy(0.1, 6.5, -3.25), moveBy(0.1, -6.5, 3.25)))],
+  [
+    166,
+    'everything moves',
+    () => void root.runAction(sequence(moveBy(0.1, 6.5, -3.25), moveBy(0.1, -6.5, 3.25))),
+  ],
   [180, 'inverted mask moves', () => void hole.runAction(moveBy(0.3, -60, 40))],
 ];
 

@@ -133,7 +133,13 @@ export class TwinRenderer {
 }
 
 /** Whether every channel of pixel `i` of `a` lies within the range (±2) of `b`'s 3 x 3 pixels around it. */
-function withinNeighbours(a: Uint8ClampedArray, b: Uint8ClampedArray, i: number, w: number, h: number): boolean {
+function withinNeighbours(
+  a: Uint8ClampedArray,
+  b: Uint8ClampedArray,
+  i: number,
+  w: number,
+  h: number,
+): boolean {
   const x = (i / 4) % w;
   const y = Math.floor(i / 4 / w);
   for (let k = 0; k < 4; k++) {

@@ -1,0 +1,112 @@
+/**
+ * Driving the frames page (web/dev/frames.html) from a browser script: the game stepped frame by frame
+ * and drawn both with retained layers and whole, moved by real pointer input. The frame benchmark and
+ * the retained-layer test play the same frames through it.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import type { StepOptions, StepReport } from '../../web/dev/frames';
+import type { PixelDiff } from '../../web/dev/twin-render';
+
+export type { StepOptions, StepReport };
+
+/** The comparison of one frame's two pictures. */
+export type FrameDiff = PixelDiff & { frame: number };
+
+/** A level's heaviest cascade as seeded random play reaches it (tools/bench/heavy-cascade.ts finds it). */
+export const HEAVY_CASCADE = {
+  level: 9,
+  seed: 2,
+  /** Drags as [column, row, to column] of a piece's left cell; the last one sets off the cascade. */
+  drags: [
+    [0, 3, 1],
+    [4, 0, 3],
+    [4, 3, 3],
+    [6, 3, 5],
+    [6, 1, 5],
+    [5, 0, 4],
+    [4, 1, 5],
+    [5, 5, 4],
+    [5, 3, 3],
+    [7, 1, 6],
+    [3, 6, 5],
+  ] as Array<[number, number, number]>,
+};
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+type FramesCall =
+  'step' | 'untilMainScreen' | 'untilBoardAtRest' | 'startButton' | 'cell' | 'board' | 'takeProps';
+
+/** The frames page open on a browser page. */
+export class FramesPage {
+  private constructor(readonly page: Page) {}
+
+  /** Opens the page for the recipe's level and seed and waits for it. */
+  static async open(context: BrowserContext, baseUrl: string, recipe = HEAVY_CASCADE): Promise<FramesPage> {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}dev/frames.html?level=${recipe.level}&seed=${recipe.seed}`);
+    await page.waitForFunction(() => (window as { __frames?: { ready?: boolean } }).__frames?.ready === true);
+    return new FramesPage(page);
+  }
+
+  private call<T>(name: FramesCall, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([n, a]) =>
+        (window as unknown as { __frames: Record<string, (...x: unknown[]) => unknown> }).__frames[n]!(
+          ...a,
+        ) as T,
+      [name, args] as const,
+    );
+  }
+
+  /** Steps `frames` frames. */
+  step(frames: number, options: StepOptions = {}): Promise<StepReport> {
+    return this.call('step', frames, options);
+  }
+
+  /** Steps until the main screen shows its start button (at most `frames`). */
+  untilMainScreen(frames: number, options: StepOptions = {}): Promise<StepReport> {
+    return this.call('untilMainScreen', frames, options);
+  }
+
+  /** Steps until a board is in play and at rest (at most `frames`). */
+  untilBoardAtRest(frames: number, options: StepOptions = {}): Promise<StepReport> {
+    return this.call('untilBoardAtRest', frames, options);
+  }
+
+  /** Board props that went off since the last call. */
+  takeProps(): Promise<{ bomb: number; cross: number; color: number }> {
+    return this.call('takeProps');
+  }
+
+  /** Presses the main screen's start button with the mouse. */
+  async pressStart(): Promise<void> {
+    const at = await this.call<Point | null>('startButton');
+    if (!at) throw new Error('no start button on screen');
+    await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** Drags a piece by its left cell to another column with the mouse, a frame between moves. */
+  async drag([column, row, toColumn]: [number, number, number]): Promise<void> {
+    const from = await this.call<Point | null>('cell', column, row);
+    const to = await this.call<Point | null>('cell', toColumn, row);
+    if (!from || !to) throw new Error('no board');
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await this.step(1);
+    for (let k = 1; k <= 4; k++) {
+      await mouse.move(from.x + ((to.x - from.x) * k) / 4, from.y);
+      await this.step(1);
+    }
+    await mouse.up();
+    await this.step(2);
+  }
+
+  close(): Promise<void> {
+    return this.page.close();
+  }
+}
