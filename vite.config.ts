@@ -4,6 +4,9 @@ import { bundleSizeReport } from './tools/build/bundle-size.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
+/** Where the dev server finds the gateway (`npm run dev` starts one there). */
+const gatewayTarget = process.env.GATEWAY_TARGET || 'http://127.0.0.1:8787';
+
 /** Dev pages (art sheet, frame benchmarks, the layer check) join the build only in the "test" mode, never in production. */
 const devPages = {
   main: here('./web/index.html'),
@@ -25,7 +28,11 @@ export default defineConfig(({ mode }) => ({
       { find: /^@assets\//, replacement: here('./assets/') },
     ],
   },
-  server: { fs: { allow: [here('.')] } },
+  server: {
+    fs: { allow: [here('.')] },
+    // The page talks to the gateway on its own origin: the dev server passes those paths on.
+    proxy: Object.fromEntries(['/gateway.php', '/host/'].map((path) => [path, gatewayTarget])),
+  },
   plugins: mode === 'test' ? [] : [bundleSizeReport()],
   build: {
     outDir: mode === 'test' ? here('./test-output/dist') : here('./dist'),

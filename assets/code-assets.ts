@@ -1,7 +1,9 @@
 import type { AssetCatalog, ClipData, PrefabData } from '@engine';
 import { boardAssets } from './prefab/board';
 import { coreAssets } from './prefab/core';
+import { levelAssets } from './prefab/level';
 import { metaAssets } from './prefab/ui';
+import { guideAssets } from './prefab/ui/guide';
 import { powerUpAssets } from './prefab/powerups';
 
 /**
@@ -17,7 +19,7 @@ export interface CodeAssetSet {
   clips?: Readonly<Record<string, ClipData>>;
 }
 
-const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets, metaAssets];
+const sets: CodeAssetSet[] = [coreAssets, boardAssets, powerUpAssets, levelAssets, metaAssets, guideAssets];
 
 /** Adds the prefabs and clips of every set to a catalog; the same in every host. */
 export function addCodeAssets(catalog: AssetCatalog): void {

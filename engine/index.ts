@@ -20,6 +20,7 @@ export * from './core/component';
 export * from './core/node';
 export * from './core/touch';
 export * from './core/director';
+export * from './core/app-visibility';
 export * from './core/random';
 export * from './platform/services';
 export * from './platform/memory-storage';

@@ -10,14 +10,14 @@ import {
 /** The part of `fetch` the client uses. */
 export type FetchFn = (
   url: string,
-  init: { headers?: Record<string, string>; signal: AbortSignal },
+  init: { method?: string; body?: string; headers?: Record<string, string>; signal: AbortSignal },
 ) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
 
 /**
- * HTTP GET over `fetch` (the browser's and Node's alike); only http(s) addresses are sent. The time-out runs on the engine clock (so a paused or stepped engine holds
+ * HTTP over `fetch` (the browser's and Node's alike; GET unless the request names a method); only http(s) addresses are sent. The time-out runs on the engine clock (so a paused or stepped engine holds
  * it too) and aborts the request; a reply of any status resolves; no reply rejects with
  * `HttpFailure` ('timeout' or 'network') and nothing else.
  */
@@ -44,6 +44,8 @@ export class FetchHttpClient implements HttpClient {
     const exchange = (async (): Promise<HttpResponse> => {
       try {
         const init: Parameters<FetchFn>[1] = { signal: abort.signal };
+        if (request.method) init.method = request.method;
+        if (request.body !== undefined) init.body = request.body;
         if (request.headers) init.headers = { ...request.headers };
         const reply = await this.fetchFn(request.url, init);
         return { status: reply.status, text: await reply.text() };

@@ -5,6 +5,7 @@
  * event bus is the platform object, made when the platform facade is defined.
  */
 import { type HostInfo, NO_HOST } from './base/hostInfo';
+import type { HostApis } from './platform/host/hostApis';
 import { App } from './base/App';
 import {
   type BuildSettings,
@@ -48,6 +49,7 @@ import { ToastInstance } from './game/common/ToastInstance';
 import { GameMode } from './game/mode/GameMode';
 import { type GameGlobals, globals } from './globals';
 import { AppManager } from './managers/AppManager';
+import { Kemu } from './platform/wx/KemuGame';
 import { GSoundMgr } from './managers/AudioManager';
 import { GConnectMgr } from './managers/ConnectManager';
 import { GEventMgr } from './managers/EventManager';
@@ -63,6 +65,8 @@ import { LevelPropInstance } from './game/propuser/LevelPropInstance';
 export interface StartupOptions {
   /** The host the host layer detected; no host (the local platform) by default. */
   host?: HostInfo;
+  /** The host apps' APIs the host layer found, with the scope the host calls the game back on; none by default. */
+  apis?: HostApis;
   /** Build settings that differ from this build's (the gateway address, above all). */
   build?: Partial<BuildSettings>;
   /** The Kemu host's settings, when this deployment has them. */
@@ -124,6 +128,7 @@ export const STARTUP_ORDER: readonly Definition[] = [
   ['WechatManager', () => WechatManager],
   ['QQManager', () => QQManager],
   ['AppManager', () => AppManager],
+  ['Kemu', () => Kemu],
 ];
 
 /** The mutable global references, published as accessors so they always show the current value. */
@@ -135,7 +140,7 @@ function publish(name: string, value: unknown): void {
 
 /** Runs the start-up script: flags first, then the definitions in order. */
 export function runStartupScript(options: StartupOptions = {}): void {
-  defineFlags(options.host ?? NO_HOST, options.build);
+  defineFlags(options.host ?? NO_HOST, options.build, options.apis);
   if (options.kemuConfig) Config.kemuConfig = { ...options.kemuConfig };
   const mirror = options.publish ?? true;
   for (const [name, define] of STARTUP_ORDER) {

@@ -313,5 +313,15 @@ export function hudRecipes(): ArtRecipe[] {
       insets: { left: 30, right: 30, top: 30, bottom: 30 },
       draw: drawBubble,
     },
+    {
+      // The guide's dimmed screen: one flat shade, stretched over the window.
+      path: 'texture_game/guide_dim',
+      width: 16,
+      height: 16,
+      draw: (p, w, h) => {
+        p.fillStyle = 'rgba(8, 10, 22, 0.72)';
+        p.fillRect(0, 0, w, h);
+      },
+    },
   ];
 }

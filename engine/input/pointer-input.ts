@@ -18,8 +18,9 @@ export interface PointerSource {
 
 /**
  * Turns a host's pointer reports into the engine's touches: points mapped to design coordinates by
- * `toDesign`, one pointer at a time (others are ignored until it ends), posted to `post`
- * (`director.touch.post` by default). Returns the function that detaches it.
+ * `toDesign`, one pointer at a time, posted to `post` (`director.touch.post` by default). A pointer that
+ * starts while another is down cancels that one first: a touch whose end never arrives (the pointer
+ * lost, the window left) must not block the touches after it. Returns the function that detaches it.
  */
 export function attachPointerInput(
   source: PointerSource,
@@ -30,7 +31,7 @@ export function attachPointerInput(
   let last: Vec2 = { x: 0, y: 0 };
   return source.subscribe((r) => {
     if (r.phase === 'start') {
-      if (active !== null) return;
+      if (active !== null) post({ id: active, phase: 'cancel', x: last.x, y: last.y });
       active = r.pointerId;
     } else if (r.pointerId !== active) {
       return;

@@ -3,7 +3,15 @@ import type { AudioClipRef, AudioService, MusicState } from './services';
 /** One call made to the audio service, as recorded headless. */
 export interface AudioCall {
   op:
-    'playEffect' | 'stopEffect' | 'stopAllEffects' | 'playMusic' | 'pauseMusic' | 'resumeMusic' | 'stopMusic';
+    | 'playEffect'
+    | 'stopEffect'
+    | 'stopAllEffects'
+    | 'playMusic'
+    | 'pauseMusic'
+    | 'resumeMusic'
+    | 'stopMusic'
+    | 'suspend'
+    | 'resume';
   path?: string;
   handle?: number;
   loop?: boolean;
@@ -17,6 +25,8 @@ export class RecordingAudio implements AudioService {
   readonly playing = new Map<number, string>();
   private nextHandle = 1;
   private music: MusicState = 'stopped';
+  /** Set between `suspend` and `resume`: nothing would be heard. */
+  suspended = false;
 
   playEffect(clip: AudioClipRef, loop: boolean, volume: number): number {
     const handle = this.nextHandle++;
@@ -55,6 +65,16 @@ export class RecordingAudio implements AudioService {
   stopMusic(): void {
     this.calls.push({ op: 'stopMusic' });
     this.music = 'stopped';
+  }
+
+  suspend(): void {
+    this.calls.push({ op: 'suspend' });
+    this.suspended = true;
+  }
+
+  resume(): void {
+    this.calls.push({ op: 'resume' });
+    this.suspended = false;
   }
 
   musicState(): MusicState {

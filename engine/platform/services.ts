@@ -9,9 +9,13 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-/** An HTTP GET to send. */
+/** An HTTP request to send: a GET unless it names another method. */
 export interface HttpRequest {
   url: string;
+  /** "GET" when absent. */
+  method?: string;
+  /** A text body, for methods that carry one. */
+  body?: string;
   headers?: Record<string, string>;
   /** Engine-clock milliseconds after which the request fails as timed out. */
   timeoutMs: number;
@@ -37,7 +41,7 @@ export class HttpFailure extends Error {
   }
 }
 
-/** HTTP GET with headers and a time-out on the engine clock; rejects only with `HttpFailure`. */
+/** HTTP requests (GET unless asked otherwise) with headers and a time-out on the engine clock; rejects only with `HttpFailure`. */
 export interface HttpClient {
   get(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -83,6 +87,10 @@ export interface AudioService {
   resumeMusic(): void;
   stopMusic(): void;
   musicState(): MusicState;
+  /** Pauses every sound at once, music and effects, where they are (the game is hidden). */
+  suspend?(): void;
+  /** Resumes what `suspend` paused. */
+  resume?(): void;
 }
 
 /** The wall clock, for times that leave the engine (server times, log stamps). */

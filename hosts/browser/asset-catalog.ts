@@ -31,3 +31,9 @@ export function addRawModules(
 export function addBundledAssets(catalog: AssetCatalog = assetCatalog): FileEntry[] {
   return addRawModules(bundled, '../../assets/', catalog);
 }
+
+/** The text of a file of the project's resource root as bundled ("config_remote/config/x.json"), or null. */
+export function readBundledFile(file: string): Promise<string> | null {
+  const read = bundled[`../../assets/${file}`];
+  return read ? read().then((text) => String(text)) : null;
+}

@@ -4,14 +4,17 @@ import {
   attachPointerInput,
   director,
   fitViewport,
+  hideApp,
   inputToDesign,
   setFrameErrorReporter,
   setTextMeasurer,
+  showApp,
   startFrameLoop,
 } from '@engine';
 import { canvasTextMeasurer } from './canvas-text-measurer';
 import { domPointerSource } from './dom-pointer-source';
 import { createCanvasSurface, createPageCanvasSurface } from './canvas-surface';
+import { followPageVisibility } from './page-visibility';
 
 /** What the page hands the browser host. */
 export interface BrowserHostOptions {
@@ -39,7 +42,8 @@ export interface BrowserHost {
 /**
  * Runs the engine in a page: the canvas fitted to its element with letterboxing at the device pixel
  * ratio, pointer input in design coordinates, and the frame loop on the display's frames with the real
- * clock. Frame errors go to the console. The page calls this once, after registering its scenes.
+ * clock; while the page is hidden the frames stop and the engine's hide pauses the sound. Frame errors
+ * go to the console. The page calls this once, after registering its scenes.
  */
 export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const canvas = options.canvas;
@@ -76,22 +80,37 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const detachInput = attachPointerInput(domPointerSource(canvas, win), (x, y) =>
     inputToDesign(renderer.getViewport(), x, y),
   );
-  const loop: FrameLoop | null = options.manualFrames
-    ? null
-    : startFrameLoop({
-        requestFrame: (cb) => void win.requestAnimationFrame(cb),
-        step: (dt) => director.tick(dt),
-        draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
-        frameRate: () => director.getFrameRate(),
-        ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
-        onError: (error) => console.error('frame error:', error),
-      });
+  const startLoop = (): FrameLoop | null =>
+    options.manualFrames
+      ? null
+      : startFrameLoop({
+          requestFrame: (cb) => void win.requestAnimationFrame(cb),
+          step: (dt) => director.tick(dt),
+          draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
+          frameRate: () => director.getFrameRate(),
+          ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
+          onError: (error) => console.error('frame error:', error),
+        });
+  let loop = startLoop();
+  // A hidden page stops the frames and the sound; shown again, a new loop starts from that moment, so
+  // the engine's clock does not make up for the time the page was away.
+  const stopFollowing = followPageVisibility(doc, win, {
+    hide: () => {
+      loop?.stop();
+      hideApp();
+    },
+    show: () => {
+      showApp();
+      if (!loop?.running) loop = startLoop();
+    },
+  });
 
   return {
     renderer,
     fit,
     stop: () => {
       loop?.stop();
+      stopFollowing();
       detachInput();
       win.removeEventListener('resize', fit);
       setFrameErrorReporter(null);

@@ -49,6 +49,8 @@ export class WebAudioService implements AudioService {
   private readonly effects = new Map<number, Effect>();
   private music: Music | null = null;
   private nextHandle = 1;
+  /** Set while the game is hidden: the context stays suspended, gestures or not. */
+  private suspended = false;
   private readonly onGesture = (): void => this.unlock();
 
   constructor(private readonly options: WebAudioOptions) {
@@ -67,6 +69,7 @@ export class WebAudioService implements AudioService {
     }
     const ctx = this.ctx;
     if (ctx.state === 'running') this.dropGestureListeners();
+    else if (this.suspended) return;
     else
       ctx.resume().then(
         () => {
@@ -141,6 +144,19 @@ export class WebAudioService implements AudioService {
 
   musicState(): MusicState {
     return this.music?.state ?? 'stopped';
+  }
+
+  /** Suspends the context: music and effects stop where they are, and the context's clock with them. */
+  suspend(): void {
+    this.suspended = true;
+    this.ctx?.suspend().catch((error: unknown) => this.fail(error));
+  }
+
+  /** Resumes what `suspend` stopped. */
+  resume(): void {
+    if (!this.suspended) return;
+    this.suspended = false;
+    this.ctx?.resume().catch((error: unknown) => this.fail(error));
   }
 
   private buffer(clip: AudioClipRef, ctx: AudioContext): Promise<AudioBuffer | null> {

@@ -1,32 +1,45 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
-import type { KeyValueStorage } from '@engine';
+import type { ConsoleOutput, KeyValueStorage } from '@engine';
+import { readStoredValues } from './stored-values';
 
 /**
  * Key-value storage kept in a JSON file, written whole (through a temporary file and a rename, so a
- * crash never leaves half a file) on every change. A file that cannot be read as such storage is moved
- * aside to "<file>.corrupt" (or "<file>.corrupt-2", ...) rather than overwritten, and the storage starts
- * empty.
+ * crash never leaves half a file) on every change.
+ *
+ * A file that is damaged keeps every value that can still be read: the file as it was is moved aside
+ * to "<file>.corrupt" (or "<file>.corrupt-2", ...), the values read from it are written back, and a
+ * warning goes to the log. A path that is a folder or cannot be opened is refused when the storage is
+ * made, with an error that names it.
  */
 export class JsonFileStorage implements KeyValueStorage {
   private readonly map = new Map<string, string>();
 
-  constructor(readonly filePath: string) {
+  constructor(
+    readonly filePath: string,
+    log: Pick<ConsoleOutput, 'warn'> = console,
+  ) {
+    checkOpenable(filePath);
     if (!existsSync(filePath)) return;
     const text = readFileSync(filePath, 'utf8');
-    try {
-      const data = JSON.parse(text) as unknown;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('not an object');
-      for (const [key, value] of Object.entries(data)) {
-        if (typeof value !== 'string') throw new Error(`"${key}" is not text`);
-        this.map.set(key, value);
-      }
-    } catch (error) {
-      this.map.clear();
-      const aside = freeName(`${filePath}.corrupt`);
-      renameSync(filePath, aside);
-      console.warn(`storage file ${filePath} was unreadable and was moved to ${aside}:`, error);
-    }
+    const { values, problems } = readStoredValues(text);
+    for (const [key, value] of values) this.map.set(key, value);
+    if (problems.length === 0) return;
+    const aside = freeName(`${filePath}.corrupt`);
+    renameSync(filePath, aside);
+    this.save();
+    log.warn(
+      `storage file ${filePath} was damaged (${problems.join('; ')}): kept ${values.length} value(s), the file as it was is in ${aside}`,
+    );
   }
 
   getItem(key: string): string | null {
@@ -47,6 +60,29 @@ export class JsonFileStorage implements KeyValueStorage {
     const temp = `${this.filePath}.tmp`;
     writeFileSync(temp, JSON.stringify(Object.fromEntries(this.map)));
     renameSync(temp, this.filePath);
+  }
+}
+
+/** Throws, naming the path, unless the storage file can be read and written (or made). */
+function checkOpenable(filePath: string): void {
+  const refuse = (why: string, cause?: unknown): never => {
+    throw new Error(`the storage file ${filePath} cannot be opened: ${why}`, { cause });
+  };
+  if (existsSync(filePath)) {
+    if (statSync(filePath).isDirectory()) refuse('it is a folder');
+    try {
+      accessSync(filePath, constants.R_OK | constants.W_OK);
+    } catch (error) {
+      refuse('it cannot be read and written', error);
+    }
+    return;
+  }
+  const folder = dirname(filePath);
+  try {
+    mkdirSync(folder, { recursive: true });
+    accessSync(folder, constants.W_OK);
+  } catch (error) {
+    refuse(`its folder ${folder} cannot be made or written`, error);
   }
 }
 

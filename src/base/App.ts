@@ -35,6 +35,7 @@ export const App = {
     GConfig.init();
     GSoundMgr.init();
     UserManager.init();
+    GConnectMgr.init();
     if (GWechat) WechatManager.init();
     if (GApp) AppManager.init();
     if (GQQPlay) QQManager.init();

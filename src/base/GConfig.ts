@@ -41,6 +41,9 @@ export const GConfig = {
   CLOUD: { STAR_POINT: 'sp', STAGE: 'stage' },
   /** The one rewarded-video key. */
   VIDEOAD_DEFAULT: 'DEFAULT',
+  /** The keys of the QQ play and instant-games videos that rotate with interstitials, and of a revival. */
+  VIDEOAD_ROTATE: 'ROTATE',
+  VIDEOAD_REBORN: 'REBORN',
   /** Reward id meaning coins. */
   COIN_ID: 10000,
   /** Reward id meaning gold. */

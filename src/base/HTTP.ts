@@ -8,6 +8,7 @@ import { App } from './App';
 import { hostInfo } from './flags';
 import { GLog } from './GLog';
 import { getUserData } from '../common/utils/userData';
+import { logExcerpt } from '../common/utils/redact';
 
 /** The envelope of every gateway reply. */
 export interface GatewayReply<T = unknown> {
@@ -39,7 +40,7 @@ function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    GLog.d('Http json unvalid', text);
+    GLog.d('Http json unvalid', logExcerpt(text));
     return undefined;
   }
 }
@@ -67,8 +68,9 @@ export const HTTP = {
     onError?: ErrorCallback,
     onTimeout?: TimeoutCallback,
   ): void {
-    const fail: ErrorCallback = onError ?? ((raw) => GLog.e('HTTP.doRequest onError', url, raw));
-    GLog.d('HTTP.doRequest', url);
+    const fail: ErrorCallback =
+      onError ?? ((raw) => GLog.e('HTTP.doRequest onError', logExcerpt(url), logExcerpt(raw)));
+    GLog.d('HTTP.doRequest', logExcerpt(url));
     const headers: Record<string, string> = { 'CONTENT-TYPE': CONTENT_TYPE };
     if (!hostInfo.browser) {
       const sid = getUserData('sid');
@@ -87,7 +89,7 @@ export const HTTP = {
     };
     const noReply = (failure: unknown): void => {
       if (!settle()) return;
-      GLog.e('HTTP.doRequest onTimeout', url, failure);
+      GLog.e('HTTP.doRequest onTimeout', logExcerpt(url), failure);
       if (onTimeout) callBack(onTimeout);
       markOffline(url);
     };
@@ -112,7 +114,7 @@ function sortReply(
     callBack(() => onError(raw));
     return;
   }
-  GLog.d('http : request success', raw);
+  GLog.d('http : request success', logExcerpt(raw));
   const value = parse(raw);
   if (!value) {
     GLog.e('Http json error', true);
@@ -134,8 +136,28 @@ function sortReply(
   if (onSuccess) callBack(() => onSuccess(reply));
 }
 
-/** A request that got no reply: its action may mark the client offline and queue it for replay. */
+/** The gateway action (`a`) of a request URL; empty when it has none. */
+export function actionOf(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return '';
+  try {
+    return new URLSearchParams(url.slice(query + 1)).get('a') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** How many requests the replay queue keeps; the oldest make way. */
+export const REQUEST_QUEUE_MAX = 50;
+
+/** A request that got no reply: its action may mark the client offline and keep it for the replay. */
 function markOffline(url: string): void {
-  if (GConnectMgr.offlineAction.some((action) => url.includes(action))) GConnectMgr.bOffline = true;
-  if (GConnectMgr.repeatAction.some((action) => url.includes(action))) GConnectMgr.requestQueue.push(url);
+  const action = actionOf(url);
+  if (GConnectMgr.offlineAction.includes(action)) GConnectMgr.bOffline = true;
+  if (!GConnectMgr.repeatAction.includes(action)) return;
+  const queue = GConnectMgr.requestQueue;
+  if (queue.includes(url)) return;
+  queue.push(url);
+  while (queue.length > REQUEST_QUEUE_MAX)
+    GLog.e('HTTP.requestQueue full, dropped', logExcerpt(queue.shift()));
 }

@@ -2,6 +2,7 @@
  * The host and build flags and the gateway address. The start-up script sets them once, before any
  * other code of the game runs; importers read them as live bindings.
  */
+import { type HostApis, noHostApis } from '../platform/host/hostApis';
 import { type HostInfo, NO_HOST } from './hostInfo';
 
 /** The host names. */
@@ -45,6 +46,8 @@ export let GChannel = 'native';
 export let SERVER = BUILD.server;
 /** What the host detection found. */
 export let hostInfo: Readonly<HostInfo> = NO_HOST;
+/** The host apps' APIs the game was handed (none outside a host). */
+export let hostApis: Readonly<HostApis> = noHostApis();
 
 /** Refuses a gateway address the client could not append its parameters to. */
 function checkServer(address: string): string {
@@ -55,10 +58,15 @@ function checkServer(address: string): string {
 }
 
 /** Sets every flag from the detected host and the build settings. */
-export function defineFlags(host: Readonly<HostInfo>, build: Partial<BuildSettings> = {}): void {
+export function defineFlags(
+  host: Readonly<HostInfo>,
+  build: Partial<BuildSettings> = {},
+  apis: Readonly<HostApis> = noHostApis(),
+): void {
   const b: BuildSettings = { ...BUILD, ...build };
   SERVER = checkServer(b.server);
   hostInfo = { ...host };
+  hostApis = apis;
   GPlatform = b.platform;
   GFB = GPlatform === PLATFORM.FB;
   GWechat = host.wechat;

@@ -7,3 +7,5 @@ import '../scenes/coreScenes';
 import '../code/prefab/boardComponents';
 import '../code/prefab/powerUpComponents';
 import '../code/ui/metaComponents';
+import '../code/prefab/levelComponents';
+import '../code/ui/GuideMask';

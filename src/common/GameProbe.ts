@@ -16,6 +16,8 @@ import {
 import { Item } from '../code/prefab/base/Item';
 import type { Game } from '../code/prefab/Game';
 import { Toast } from '../code/prefab/Toast';
+import { GuideMask } from '../code/ui/GuideMask';
+import { dragDirection } from '../code/ui/guide/GuideScript';
 import { ToastInstance } from '../game/common/ToastInstance';
 import { legalMoves } from '../game/items/legalMoves';
 import { piecesOf, plainBlocks } from '../game/items/pieceSets';
@@ -37,6 +39,18 @@ export interface BoardReading {
   lands: number;
 }
 
+/** The new-player guide's step on screen as a test sees it; places in design space. */
+export interface GuideReading {
+  step: string;
+  /** It takes its input now. */
+  open: boolean;
+  /** The centre of its hole. */
+  hole: Vec2;
+  /** Its block's left cell, and for a forced drag the cell the block is to go to. */
+  block: Vec2 | null;
+  to: Vec2 | null;
+}
+
 /** The level's prop bar as a test sees it. */
 export interface PropBarReading {
   /** At rest and taking presses: no drop under way, no power-up in use, the board at rest. */
@@ -48,8 +62,8 @@ export interface PropBarReading {
 }
 
 export interface GameProbe {
-  /** The scene shown (null before one), the engine frame and the music channel's state. */
-  state(): { scene: string | null; frame: number; music: string };
+  /** The scene shown (null before one), the engine frame and clock, and the music channel's state. */
+  state(): { scene: string | null; frame: number; clockSec: number; music: string };
   /** The design-space centre of the node at the path under the scene, or null while it is not shown. */
   nodeCenter(path: string): Vec2 | null;
   /** Whether the node at the path under the scene is shown and has no action running. */
@@ -68,6 +82,8 @@ export interface GameProbe {
   propBar(): PropBarReading | null;
   /** The design-space centre of a prop-bar slot's button while it takes presses, or null. */
   propSlot(slot: number): Vec2 | null;
+  /** The guide step on screen, or null while none is. */
+  guide(): GuideReading | null;
 }
 
 function shown(path: string) {
@@ -105,6 +121,7 @@ export function createGameProbe(): GameProbe {
     state: () => ({
       scene: director.sceneName || null,
       frame: scheduler.frame,
+      clockSec: director.timeSec,
       music: platform.audio.musicState(),
     }),
     nodeCenter: (path) => shown(path)?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? null,
@@ -154,5 +171,31 @@ export function createGameProbe(): GameProbe {
       if (!button || !barIdle() || button.runningActionCount > 0) return null;
       return button.convertToWorldSpaceAR({ x: 0, y: 0 });
     },
+    guide: () => readGuide(runningGame()),
+  };
+}
+
+/** The step on screen: its hole, and its block with where a forced drag takes it. */
+function readGuide(game: Game | null): GuideReading | null {
+  const mask = director
+    .getScene()
+    ?.getComponentsInChildren(GuideMask)
+    .find((m) => isValid(m.node) && m.type === GuideMask.CurrentStep);
+  const script = mask?.script;
+  const hole = mask?.holeNode;
+  if (!mask || !script || !hole) return null;
+  const at = (x: number, y: number): Vec2 | null =>
+    game?._map?._gridItemGroup?.getPositionByRowCol2WorldPos(x, y) ?? null;
+  const u = mask.target?._unitData;
+  const drag = script.input.kind === 'drag' && u;
+  return {
+    step: mask.type,
+    open: mask.isInputOpen,
+    hole: hole.convertToWorldSpaceAR({
+      x: (0.5 - hole.anchorX) * hole.width,
+      y: (0.5 - hole.anchorY) * hole.height,
+    }),
+    block: u ? at(u.posIndexX, u.posIndexY) : null,
+    to: drag ? at(u.posIndexX + dragDirection(script), u.posIndexY) : null,
   };
 }

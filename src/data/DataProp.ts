@@ -1,3 +1,7 @@
+import type { Node } from '@engine';
+import { Util } from '../base/Util';
+import { GuideMask } from '../code/ui/GuideMask';
+
 /** From which level an item may be used, and the booster guide that introduces it. */
 export interface DataPropRow {
   id: number;
@@ -23,5 +27,18 @@ export const DataProp = Object.assign(rows, {
   isPropUnlock(id: number | string, level: number): boolean {
     const found = rows.find((r) => String(r.id) === String(id));
     return found ? level >= found.level : true;
+  },
+
+  /**
+   * Starts the booster guide of the 1-based level under the container, once per player: true when it
+   * started one. Only the first row of the level with a guide counts; its flag (the guide's id, any
+   * stored text) is stored before anything is shown, and a flag that cannot be read counts as unset.
+   */
+  isPlayRookie(level: number, container: Node): boolean {
+    const guide = rows.find((r) => r.level === level && r.guideType)?.guideType;
+    if (!guide) return false;
+    const seen = Util.getUserData(guide) !== null;
+    Util.setUserData(guide, 1);
+    return seen ? false : GuideMask.create(container, guide, null, level);
   },
 });

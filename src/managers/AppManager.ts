@@ -1,61 +1,71 @@
 /**
- * The native app shell manager: the shell's login (the last one kept in user data) and its rewarded
- * videos. It takes part on every host; outside the shell its bridge calls do nothing.
+ * The native app shell manager: the shell's login (the last one kept in user data), its rewarded
+ * videos and guest mode. It takes part on every host; outside the shell its bridge calls do nothing
+ * and the shell's callbacks are never called.
  */
 import { App } from '../base/App';
-import { GApp } from '../base/flags';
+import { GApp, hostApis, hostInfo } from '../base/flags';
 import { GLog } from '../base/GLog';
 import { PLEvent } from '../base/PLEvent';
 import { getUserData, setUserData } from '../common/utils/userData';
 import { GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
+import { readAdStatus, readNativeLogin } from './nativeLogin';
 
-/** The shell's static-method bridge, handed over by the native host; absent elsewhere. */
-export interface NativeBridge {
-  /** "iOS" or "Android". */
-  readonly os: string;
-  /** Calls a static method; the signature is the Android type signature (empty on iOS). */
-  callStaticMethod(className: string, method: string, signature: string, arg?: string): string | undefined;
-}
-
-/** The login text the shell answers with, and that is kept under `COOKIE`. */
-export interface NativeLogin {
-  userid?: string | number;
-  nickname?: string;
-  icon?: string;
-  gender?: number;
-  login_type?: unknown;
-  status_type?: unknown;
-  device_type?: unknown;
-  channel_type?: unknown;
-}
+export type { NativeLogin } from './nativeLogin';
 
 const GUEST_NAME = '游客';
 const LOGIN_CLASS = 'GameLoginSdk';
 const AD_CLASS_IOS = 'GameFunction';
 const AD_CLASS_ANDROID = 'GoogleAdSdk';
-/** The shell's Java package, a setting of the shell build. */
-export const NATIVE_PACKAGE = 'game/shell';
+/** The shell's class package, a setting of the shell build. */
+export const NATIVE_PACKAGE = 'org/quon/shell';
+/** The login request of a guest login. */
+export const GUEST_LOGIN_REQUEST = '{"login_type":"2"}';
 
-/** An Android class of the shell's package, written with dots. */
-function javaClass(name: string): string {
-  return `${NATIVE_PACKAGE.replace(/\//g, '.')}.${name}`;
+/** An Android class of the shell's package, its parts joined with `separator`. */
+function androidClass(name: string, separator: '.' | '/'): string {
+  return `${NATIVE_PACKAGE.split('/').join(separator)}${separator}${name}`;
 }
 
-function signature(hasArg: boolean, wantsResult: boolean): string {
+/** The Android type signature of a static method with or without a text argument and result. */
+export function androidSignature(hasArg: boolean, wantsResult: boolean): string {
   if (hasArg && wantsResult) return '(Ljava/lang/String;)Ljava/lang/String;';
   if (wantsResult) return '()Ljava/lang/String;';
   if (hasArg) return '(Ljava/lang/String;)V';
   return '()V';
 }
 
-function parseJson(text: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
+/** One bridge call, logged under `label`; nothing outside a native build or on another system. */
+function bridgeCall(
+  label: string,
+  classes: { ios: string; android: string },
+  iosMethod: string,
+  androidMethod: string,
+  arg: string | undefined,
+  wantsResult: boolean,
+): string | undefined {
+  const bridge = hostApis.nativeBridge;
+  if (!hostInfo.native || !bridge) return undefined;
+  GLog.d(label, iosMethod, androidMethod, arg, wantsResult);
+  let result: string | undefined | void;
+  if (hostInfo.os === 'iOS') {
+    result =
+      arg !== undefined
+        ? bridge.callStaticMethod(classes.ios, `${iosMethod}:`, arg)
+        : bridge.callStaticMethod(classes.ios, iosMethod);
+  } else if (hostInfo.os === 'Android') {
+    const signature = androidSignature(arg !== undefined, wantsResult);
+    result =
+      arg !== undefined
+        ? bridge.callStaticMethod(classes.android, androidMethod, signature, arg)
+        : bridge.callStaticMethod(classes.android, androidMethod, signature);
+  } else {
+    return undefined;
   }
+  const text = typeof result === 'string' ? result : undefined;
+  GLog.d(`${label} return`, iosMethod, androidMethod, text);
+  return text;
 }
 
 export const AppManager = {
@@ -64,6 +74,7 @@ export const AppManager = {
   CHANEL_GOOGLE: '0',
   CHANEL_FACEBOOK: '1',
   CHANEL_TOUTIAO: '2',
+  /** The channel sent as `ad_parent_type`. */
   chanel: '2',
   nickName: GUEST_NAME,
   avatarUrl: '',
@@ -79,52 +90,70 @@ export const AppManager = {
   status_type: undefined as unknown,
   device_type: undefined as unknown,
   channel_type: undefined as unknown,
+  /** The reward of the video on screen. */
   videoCallBack: null as (() => void) | null,
-  /** The shell's bridge; null outside the native shell. */
-  bridge: null as NativeBridge | null,
+  /** A fresh guest login was asked because the gateway refused the stored one (once per run). */
+  bRenewed: false,
 
-  /** The native-shell start: guest mode, then the stored login if there is one. */
+  /** The native-shell start: the shell's callbacks, guest mode, then the stored login if it holds. */
   init(): void {
     GLog.d('AppManager.init 05051800');
-    AppManager.callStaticRaw('', `${NATIVE_PACKAGE}/AppActivity`, 'removeLaunchImage', 'removeLaunchImage');
-    const g = globalThis as Record<string, unknown>;
-    g.loginSuccess = (text: string): void => AppManager.loginSuccess(text, false);
-    g.adShowInfo = (text: string): void => AppManager.adShowInfo(text);
+    AppManager.callStaticRaw('', androidClass('AppActivity', '/'), 'removeLaunchImage', 'removeLaunchImage');
+    const scope = hostApis.callbacks;
+    scope.loginSuccess = (text: unknown): void => AppManager.loginSuccess(String(text), false);
+    scope.adShowInfo = (text: unknown): void => AppManager.adShowInfo(String(text));
     AppManager.nickName = GUEST_NAME;
     AppManager.avatarUrl = '';
     AppManager.bLogined = false;
     AppManager.bLoaded = false;
+    AppManager.bRenewed = false;
     const stored = getUserData(AppManager.COOKIE);
-    AppManager.bCookie = !!stored;
-    if (stored) AppManager.loginSuccess(stored, true);
+    const usable = !!stored && readNativeLogin(stored, 'stored') !== null;
+    if (stored && !usable) {
+      GLog.e('AppManager.init stored login discarded');
+      setUserData(AppManager.COOKIE, '');
+    }
+    AppManager.bCookie = usable;
+    if (stored && usable) AppManager.loginSuccess(stored, true);
   },
 
   /** The native login gate: the caller must not open its panel while this holds. */
   willShowLogin(): boolean {
+    // The native login choice that would open here shows nothing in this build: the gate only refuses.
     return GApp && !AppManager.bLogined;
   },
 
-  /** A login text from the shell (fresh) or from storage (restored). */
+  /** A login text from the shell (fresh) or from storage (restored); a text that is no login is ignored. */
   loginSuccess(text: string, restored: boolean): void {
-    GLog.d('AppManager.loginSuccess', text ? 'login text present' : 'login text empty');
+    const login = readNativeLogin(text, restored ? 'stored' : 'shell');
+    GLog.d('AppManager.loginSuccess', restored ? 'restored' : 'fresh', login ? 'valid' : 'not valid');
+    if (!login) return;
     setUserData(AppManager.COOKIE, text);
     AppManager.bLogined = true;
-    const login = (parseJson(text) ?? {}) as NativeLogin;
-    if (login.userid !== undefined && login.userid !== null) AppManager.userid = String(login.userid);
+    AppManager.userid = String(login.userid);
     if (login.nickname) AppManager.nickName = login.nickname;
     if (login.icon) AppManager.avatarUrl = login.icon;
-    AppManager.gender = login.gender;
+    const gender = Number(login.gender);
+    AppManager.gender = login.gender === undefined || !Number.isFinite(gender) ? undefined : gender;
     AppManager.login_type = login.login_type;
     AppManager.status_type = login.status_type;
     AppManager.device_type = login.device_type;
     AppManager.channel_type = login.channel_type;
-    if (AppManager.userid !== undefined) GConnectMgr.mark = AppManager.userid;
-    GConnectMgr.login(!restored);
+    GConnectMgr.mark = AppManager.userid;
+    GConnectMgr.login(!restored, restored ? () => AppManager.renewLogin() : undefined);
     if (!restored) GEventMgr.dispatchEvent(PLEvent.ON_LOGIN_NATIVE);
     AppManager.loadVideoAd();
   },
 
-  /** The ad request text: the user id (once known), the channel and the ad kind. */
+  /** The gateway refused the stored login (its session is gone): the shell logs the guest in afresh. */
+  renewLogin(): void {
+    if (AppManager.bRenewed) return;
+    AppManager.bRenewed = true;
+    GLog.e('AppManager.renewLogin stored login refused by the gateway');
+    AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
+  },
+
+  /** The ad request text: the user id (once known), the channel and the ad kind, in this order. */
   adRequestText(): string {
     const request: Record<string, string> = {};
     if (AppManager.userid !== undefined) request.user_id = AppManager.userid;
@@ -133,10 +162,10 @@ export const AppManager = {
     return JSON.stringify(request);
   },
 
-  /** The shell's ad status: 1 preload failed, 2 preloaded, 7 the reward was earned. */
+  /** The shell's ad status: 1 preload failed, 2 preloaded, 7 the reward was earned; others ignored. */
   adShowInfo(text: string): void {
     GLog.d('AppManager.adShowInfo', text);
-    const status = Number(parseJson(text)?.status);
+    const status = readAdStatus(text);
     if (status === 1) {
       AppManager.bLoaded = false;
       GLog.e('AppManager.adShowInfo on preload fail');
@@ -149,6 +178,8 @@ export const AppManager = {
       AppManager.videoCallBack = null;
       reward?.();
       GConnectMgr.onPlayAd('end');
+    } else if (status === null) {
+      GLog.e('AppManager.adShowInfo status text not valid');
     }
   },
 
@@ -187,22 +218,18 @@ export const AppManager = {
   /** The shell shows no banner. */
   toggleBannerAd(_show: boolean): void {},
 
+  /** A bridge call on the login class. */
   callStatic(
     iosMethod: string,
     androidMethod: string,
     arg?: string,
     wantsResult = false,
   ): string | undefined {
-    return AppManager.callStaticRaw(
-      LOGIN_CLASS,
-      javaClass(LOGIN_CLASS),
-      iosMethod,
-      androidMethod,
-      arg,
-      wantsResult,
-    );
+    const classes = { ios: LOGIN_CLASS, android: androidClass(LOGIN_CLASS, '.') };
+    return bridgeCall('AppManager.callStatic', classes, iosMethod, androidMethod, arg, wantsResult);
   },
 
+  /** A bridge call on the ad classes. */
   callStaticAD(
     iosMethod: string,
     androidMethod: string,
@@ -211,7 +238,7 @@ export const AppManager = {
   ): string | undefined {
     return AppManager.callStaticRaw(
       AD_CLASS_IOS,
-      javaClass(AD_CLASS_ANDROID),
+      androidClass(AD_CLASS_ANDROID, '.'),
       iosMethod,
       androidMethod,
       arg,
@@ -219,7 +246,7 @@ export const AppManager = {
     );
   },
 
-  /** One bridge call; outside the native shell nothing happens and nothing is answered. */
+  /** One bridge call on the given classes; outside the native shell nothing happens. */
   callStaticRaw(
     iosClass: string,
     androidClass: string,
@@ -228,23 +255,7 @@ export const AppManager = {
     arg?: string,
     wantsResult = false,
   ): string | undefined {
-    const bridge = AppManager.bridge;
-    if (!bridge) return undefined;
-    GLog.d('AppManager.callStaticRaw', iosMethod, androidMethod, arg, wantsResult);
-    let result: string | undefined;
-    if (bridge.os === 'iOS') {
-      result = bridge.callStaticMethod(iosClass, arg !== undefined ? `${iosMethod}:` : iosMethod, '', arg);
-    } else if (bridge.os === 'Android') {
-      result = bridge.callStaticMethod(
-        androidClass,
-        androidMethod,
-        signature(arg !== undefined, wantsResult),
-        arg,
-      );
-    } else {
-      return undefined;
-    }
-    GLog.d('AppManager.callStaticRaw return', iosMethod, androidMethod, result);
-    return result;
+    const classes = { ios: iosClass, android: androidClass };
+    return bridgeCall('AppManager.callStaticRaw', classes, iosMethod, androidMethod, arg, wantsResult);
   },
 };

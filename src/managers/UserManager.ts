@@ -356,6 +356,15 @@ export const UserManager = {
     if (items) UserManager.item = items;
   },
 
+  /** Takes the server's own balances and item map (the game info, the resynchronisation), each when valid. */
+  takeServerBalances(res: DropPayload, where: string): void {
+    const coin = readAmount(where, 'coin', res.coin);
+    if (coin !== undefined) UserManager.coin = coin;
+    const gold = readAmount(where, 'gold', res.gold);
+    if (gold !== undefined) UserManager.gold = gold;
+    if (res.item !== undefined && res.item !== null) UserManager.setItems(res.item, where);
+  },
+
   /** Changes the coins at once and tells the server; a change below 0 coins is refused. */
   changeCoin(delta: number, callback?: () => void): void {
     const u = UserManager;

@@ -1,7 +1,8 @@
 /**
  * The boot scene's script: the settings object, the logo, the progress bar and the start-up chain
  * that ends in the change to "MainScene". A failure after the first step asks the platform object for
- * a retry modal and runs the chain again, without limit, for as long as the boot scene is alive.
+ * a retry modal and runs the chain again, backing off between tries, without limit, for as long as the
+ * boot scene is alive.
  */
 import {
   Component,
@@ -20,6 +21,7 @@ import { GLog, logText } from '../base/GLog';
 import { Config } from '../common/config/Config';
 import { EngineLog } from '../common/EngineLog';
 import { CCLoadUtil, type LoadProgressListener } from '../common/load/CCLoadUtil';
+import { waitBeforeRetry } from '../common/utils/retryBackoff';
 import { Setting } from '../common/utils/Setting';
 import { DataManager } from '../data/DataManager';
 import { ResourceManager } from '../data/ResourceManager';
@@ -176,16 +178,22 @@ export class CommonScene extends Component implements LoadProgressListener {
     this.startGame();
   }
 
-  /** Logs the failure, asks for the retry modal and, once it is answered, runs the chain again. */
+  /**
+   * Logs the failure, asks for the retry modal and, once it is answered and the back-off pause (the
+   * progress label saying so) has passed, runs the chain again.
+   */
   private retry(reason: unknown): void {
     EngineLog.error(failureText(reason));
     const { title, content, confirmText } = RETRY_MODAL;
-    UserModel.instance.showModal(title, content, confirmText, false, '').then(
-      () => {
-        if (this.isValid) this.letsgo();
-      },
-      (error: unknown) => GLog.e('CommonScene.retry', error),
-    );
+    UserModel.instance
+      .showModal(title, content, confirmText, false, '')
+      .then(() => (this.isValid ? waitBeforeRetry(this.tries, this.lbProgress) : undefined))
+      .then(
+        () => {
+          if (this.isValid) this.letsgo();
+        },
+        (error: unknown) => GLog.e('CommonScene.retry', error),
+      );
   }
 }
 registerComponent('CommonScene', CommonScene);

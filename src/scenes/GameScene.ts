@@ -1,19 +1,38 @@
 /**
- * The game scene's loading: prefab groups, the board's node pools, the level file and the level's
- * multipliers behind a percentage label, then the game prefab. A failure asks for a retry and runs the
- * whole loading again.
+ * The game scene: behind a percentage label it loads the level run's prefab groups (once per run),
+ * fills the board's node pools, loads the level file, sets up the level's multipliers and then starts
+ * the level controller by attaching the game prefab. A step that fails asks for the retry modal and
+ * the loading goes on from that step once it is answered.
  */
-import { Component, Label, type Node, director, instantiate, platform, registerComponent } from '@engine';
+import {
+  Component,
+  Label,
+  type Node,
+  director,
+  globalEvents,
+  instantiate,
+  isValid,
+  platform,
+  registerComponent,
+} from '@engine';
+import { App } from '../base/App';
+import { PLEvent } from '../base/PLEvent';
+import { Util } from '../base/Util';
+import { MsgBox } from '../code/ui/MsgBox';
+import { PanelEnergy } from '../code/ui/PanelEnergy';
+import { PanelInvite } from '../code/ui/PanelInvite';
 import { EngineLog } from '../common/EngineLog';
+import { GameConstant } from '../common/config/GameConstant';
 import type { LoadProgressListener } from '../common/load/CCLoadUtil';
+import { TimeUtil } from '../common/utils/TimeUtil';
 import { DataManager } from '../data/DataManager';
 import { ResourceManager } from '../data/ResourceManager';
-import { UserModel } from '../data/UserModel';
 import { initializeBoardPools, initializeStuffPools } from '../game/items/factory/boardPools';
 import { PowerInstance } from '../game/items/PowerInstance';
 import { CoinPropType } from '../game/propuser/CoinPropType';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
-
+import { GConnectMgr } from '../managers/ConnectManager';
+import { type ChainStep, runSteps } from './loadRetry';
 import { sceneFromPrefab } from './sceneFromPrefab';
 
 /** The loaded items that count as 100 %. */
@@ -22,6 +41,8 @@ export const TotalProgress = 1430;
 export const GAME_SCENE_NAME = 'GameScene';
 /** The levels a level can be chosen from. */
 const PLAYABLE_LEVELS = { first: 1, last: 80 };
+/** The pause before a panel asked for over the level opens. */
+const PANEL_DELAY_MS = 1000;
 
 /** Registers the game scene with the director (built from its scene prefab). */
 export function registerGameScene(): void {
@@ -47,70 +68,127 @@ export function boostersFromQuery(query: string): CoinPropType {
 export class GameScene extends Component implements LoadProgressListener {
   nodeLoading: Node | null = null;
   nodeGaming: Node | null = null;
+  rootPopup: Node | null = null;
   lblLoading: Label | null = null;
   _currProgress = 0;
   /** The game prefab's instance once the level is built. */
   gameNode: Node | null = null;
+  private _eventsOn = false;
+  private readonly _onLeave = (): void => this.onSceneDestroyHandler();
 
   override onLoad(): void {
-    void this.load();
+    void runSteps(this.loadingSteps(), () => isValid(this.node), this.lblLoading);
   }
 
-  /** One more loaded item. */
+  /** One more loaded item: the label shows the whole percent of 1430 items, at most 100. */
   onProgress(): void {
     this._currProgress += 1;
     const percent = Math.min(100, Math.trunc((this._currProgress / TotalProgress) * 100));
     if (this.lblLoading) this.lblLoading.string = `游戏加载中...(${percent}%)`;
   }
 
-  /** The loading chain; on failure the retry modal, then the whole chain again. */
-  async load(): Promise<void> {
-    for (;;) {
-      try {
-        await this.loadOnce();
-        return;
-      } catch (reason) {
-        const stack = reason instanceof Error ? (reason.stack ?? '') : '';
-        platform.console.error(
-          `[ERROR]reason:${String(reason)};\n${JSON.stringify(String(reason))};\n${stack}`,
-        );
-        await UserModel.instance.showModal('加载错误', '当前网络不稳定，点击确定后重试!', '确定', false, '');
-        this._currProgress = 0;
-      }
-    }
-  }
-
-  private async loadOnce(): Promise<void> {
-    const levelProp = LevelPropInstance.instance;
-    levelProp.initModeUpdate();
-    EngineLog.info('GameScene , then 1', platform.clock.nowMs());
-    await ResourceManager.instance.initPrefabs(this);
-    await ResourceManager.instance.getCoinPropAddStepOrTime(this);
-    await initializeBoardPools();
-    const data = DataManager.instance;
-    const level = levelProp.level;
-    const editor = await data.initEditorConfig(level);
-    const row = data.configNextItemUnitData.getVoByLevel(level);
-    if (row.isExistNewStuff() || editor.isExistNewStuff()) {
-      await ResourceManager.instance.initPrefabsIceStoneCake(this);
-      await initializeStuffPools();
-    }
-    this.startGame();
-  }
-
-  private startGame(): void {
+  /** The last steps: the level's multipliers, the game prefab (which starts the level), the events. */
+  async startGame(): Promise<void> {
     EngineLog.info('实际次数:', this._currProgress, '；设置的TotalProgress：', TotalProgress);
+    this.initPower();
+    const attached = this.initGame();
+    this.initEvent();
+    await attached;
+  }
+
+  initPower(): void {
     const level = LevelPropInstance.instance.level;
     PowerInstance.instance.initialize(DataManager.instance.configGameTask.getGameTaskVoByLevel(level));
+  }
+
+  /**
+   * Instantiates the game prefab, shows 100 % and, once the level file is at hand, attaches it (the
+   * level controller starts) and drops the loading screen. A game that fails to start is not kept.
+   */
+  async initGame(): Promise<void> {
     const prefab = ResourceManager.instance.resPrefabGame?.getPrefab('PrefabGame');
     if (!prefab) throw new Error('prefab Game is not loaded');
     const game = instantiate(prefab);
-    this._currProgress = TotalProgress - 1;
+    this._currProgress = TotalProgress;
     this.onProgress();
-    this.nodeGaming?.addChild(game);
+    await DataManager.instance.initEditorConfig(LevelPropInstance.instance.level);
+    if (!isValid(this.node) || !this.nodeGaming) {
+      game.destroy();
+      return;
+    }
+    try {
+      this.nodeGaming.addChild(game);
+    } catch (reason) {
+      game.destroy();
+      throw reason;
+    }
     this.gameNode = game;
     this.nodeLoading?.destroy();
     this.nodeLoading = null;
+  }
+
+  /** The leave event of the pause panel, and the panels the player state may ask for over the level. */
+  initEvent(): void {
+    if (this._eventsOn) return;
+    this._eventsOn = true;
+    globalEvents.once(GameConstant.Event_GameScene_Destroy, this._onLeave);
+    PLEvent.regEvent(this, PLEvent.SHOW_PANEL_ENERGY, () => void this.showPanelEnergy());
+    PLEvent.regEvent(this, PLEvent.SHOW_PANEL_SHARE, () => this.showPanelShare());
+    PLEvent.regEvent(this, PLEvent.SHOW_PANEL_INVITE, () => void this.showPanelInvite());
+  }
+
+  onSceneDestroyHandler(): void {
+    App.loadScene('MainScene');
+  }
+
+  async showPanelEnergy(): Promise<void> {
+    await TimeUtil.waitSeconds(PANEL_DELAY_MS);
+    if (isValid(this.node)) PanelEnergy.create(Util.getPopupRoot());
+  }
+
+  showPanelShare(): void {
+    if (this.rootPopup) MsgBox.create(this.rootPopup, MsgBox.TYPE_SHARE);
+  }
+
+  async showPanelInvite(): Promise<void> {
+    await TimeUtil.waitSeconds(PANEL_DELAY_MS);
+    if (isValid(this.node)) PanelInvite.create(Util.getPopupRoot());
+  }
+
+  override onDestroy(): void {
+    PLEvent.rmoEvent(this);
+    globalEvents.off(GameConstant.Event_GameScene_Destroy, this._onLeave);
+  }
+
+  /** The loading chain, in order; each step waits for the one before. */
+  private loadingSteps(): ChainStep[] {
+    const levelProp = LevelPropInstance.instance;
+    const resources = ResourceManager.instance;
+    const data = DataManager.instance;
+    let stuff = false;
+    return [
+      { name: 'mode', run: () => levelProp.initModeUpdate() },
+      {
+        name: 'funnel',
+        run: () => GConnectMgr.httpRequest({ m: 'Main', a: 'recordGameStart', type: 6 }),
+      },
+      { name: 'log', run: () => EngineLog.info('GameScene , then 1', platform.clock.nowMs()) },
+      { name: 'prefabs', run: () => resources.initPrefabs(this) },
+      { name: 'add step or time', run: () => resources.getCoinPropAddStepOrTime(this) },
+      { name: 'pools', run: () => initializeBoardPools() },
+      {
+        name: 'level file',
+        run: async () => {
+          const level = levelProp.level;
+          const editor = await data.initEditorConfig(level);
+          const row = data.configNextItemUnitData.getVoByLevel(level);
+          stuff = row.isExistNewStuff() || (!!editor.isValid && editor.isExistNewStuff());
+        },
+      },
+      { name: 'special pieces', run: () => stuff && resources.initPrefabsIceStoneCake(this) },
+      { name: 'special pools', run: () => stuff && initializeStuffPools() },
+      { name: 'start', run: () => this.startGame() },
+    ];
   }
 }
 registerComponent('GameScene', GameScene);

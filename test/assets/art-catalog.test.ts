@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SpriteAtlas } from '@engine';
 import { artCatalogEntries, findArtRecipe } from '@assets/art/catalog';
 import { NUMBER_FONT } from '@assets/art/number-font';
 import { ArtLibrary, produceBitmapFont, produceSpriteFrame } from '@assets/art/produce';
@@ -163,7 +164,13 @@ describe('registration with the asset catalog', () => {
       path: 'audio/ButtonClick',
     });
     expect(added.get('font/fntFull')?.type).toBe('font');
-    expect(added.size).toBe(artCatalogEntries().length + 1 + soundCatalog().size);
+    // The guide's tips name their pictures as the game's texts do.
+    const atlas = added.get('texture_ui/guide_tips');
+    expect(atlas?.type).toBe('atlas');
+    const tips = atlas?.produce() as SpriteAtlas;
+    expect(tips.getSpriteFrame('UserProp_4')?.path).toBe('iconShop/3');
+    expect(tips.getSpriteFrame('CakeItem11')?.path).toBe('texture_game/cake');
+    expect(added.size).toBe(artCatalogEntries().length + 1 + 1 + soundCatalog().size);
   });
 
   it('makes the number font with every digit and sign, its glyphs catalogued pictures kept as sizes headless', () => {

@@ -42,9 +42,10 @@ async function boardAtRest(page: Page, moves: number): Promise<void> {
 }
 
 describeInBrowser('the board in the browser', (fixture) => {
-  it('plays level 1 from the main screen: a dragged piece moves and the board settles', async () => {
+  // Level 7 opens without a guide step (level 1's guide has its own test).
+  it('plays level 7 from the main screen: a dragged piece moves and the board settles', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=1`);
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=7`);
     await waitForHook(page);
     await page.waitForFunction(
       () => (window.__game as unknown as { board: BoardHook }).board.startButton() !== null,
@@ -65,7 +66,7 @@ describeInBrowser('the board in the browser', (fixture) => {
     await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
     await boardAtRest(page, 1);
-    await screenshot(page, 'board-level-1');
+    await screenshot(page, 'board-level-7');
     expect(problems).toEqual([]);
     await page.close();
   });

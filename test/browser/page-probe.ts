@@ -5,10 +5,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 /** Where screenshots go. */
 export const OUTPUT_DIR = join(process.cwd(), 'test-output');
 
+/** One answer of the game's gateway to the page. */
+export interface GatewayAnswer {
+  url: string;
+  status: number;
+  body: string;
+}
+
 /** A page and the problems it reported: console errors, uncaught errors and failed requests. */
 export interface ProbedPage {
   page: Page;
   problems: string[];
+  /** Every answer its gateway requests got, in the order they came. */
+  gateway: GatewayAnswer[];
 }
 
 /** Opens a page of the served app and collects every problem it reports. */
@@ -22,11 +31,37 @@ export async function openPage(context: BrowserContext, url: string): Promise<Pr
   page.on('requestfailed', (r) =>
     problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
   );
+  const gateway: GatewayAnswer[] = [];
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+    if (r.url().includes('/gateway.php?')) {
+      // A body that arrives after the page has closed is no longer of interest.
+      r.text().then(
+        (body) => gateway.push({ url: r.url(), status: r.status(), body }),
+        () => undefined,
+      );
+    }
   });
   await page.goto(url);
-  return { page, problems };
+  return { page, problems, gateway };
+}
+
+/**
+ * The gateway answers that are not a served reply or a clean refusal of a player not logged in:
+ * each answer must be a 200 JSON envelope on the page's own origin.
+ */
+export function unsoundGatewayAnswers(baseUrl: string, answers: readonly GatewayAnswer[]): string[] {
+  return answers
+    .filter((a) => {
+      if (!a.url.startsWith(`${baseUrl}gateway.php?`) || a.status !== 200) return true;
+      try {
+        const reply = JSON.parse(a.body) as { err?: unknown; data?: unknown };
+        return reply.err === '' ? reply.data === undefined : !/log in/.test(String(reply.err));
+      } catch {
+        return true;
+      }
+    })
+    .map((a) => `${a.status} ${a.url}: ${a.body.slice(0, 200)}`);
 }
 
 /** Waits until the page's test hook (`window[name]`) says it is ready. */

@@ -41,6 +41,33 @@ describeInBrowser('the game page', (fixture) => {
     await page.close();
   });
 
+  it('stops its frames while the page is hidden; shown again, its clock goes on from where it stood', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, baseUrl);
+    await waitForHook(page);
+    type State = { frame: number; clockSec: number };
+    const state = (): Promise<State> => page.evaluate(() => (window.__game!.state as () => State)());
+    const setHidden = (hidden: boolean): Promise<void> =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', {
+          value: h ? 'hidden' : 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const hidden = await state();
+    await page.waitForTimeout(600);
+    expect(await state()).toEqual(hidden);
+    await setHidden(false);
+    await page.waitForFunction((f) => (window.__game!.state as () => State)().frame > f + 2, hidden.frame);
+    const shown = await state();
+    // A few frames of play, not the 0.6 s the page was away.
+    expect(shown.clockSec - hidden.clockSec).toBeLessThan(0.3);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('renders Chinese text with real glyphs', async () => {
     const { baseUrl, browser } = fixture();
     const { page } = await openPage(browser.context, baseUrl);

@@ -25,8 +25,8 @@ interface PropsHook {
 const WAIT = { timeout: 30000 };
 /** The toast of a purchase the coins do not cover. */
 const COIN_SHORTAGE = '金币不足，观看视频、签到可获取奖励';
-/** Where the prop bar opens the buy float: the popup root of the game scene, its Canvas. */
-const FLOAT = 'Canvas/floatShopProp';
+/** Where the prop bar opens the buy float: the popup root of the game scene. */
+const FLOAT = 'Canvas/rootPopup/floatShopProp';
 
 function state(page: Page): Promise<LevelState | null> {
   return page.evaluate(() => (window.__game as unknown as { props: PropsHook }).props.state());
@@ -103,11 +103,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** The page's problems, less the gateway requests that no server answers in this test. */
-function withoutGateway(problems: string[]): string[] {
-  return problems.filter((p) => !p.includes('gateway.php') && !p.includes('ERR_CONNECTION_REFUSED'));
-}
-
 describeInBrowser('special pieces, land tiles and power-ups in the browser', (fixture) => {
   it('plays a move on a level of stones and saws', async () => {
     const { baseUrl, browser } = fixture();
@@ -119,18 +114,18 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await shot(page, 'special-pieces-level-76');
     await dragOnce(page);
     await shot(page, 'special-pieces-level-76-moved');
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 
   it('plays a move, then presses the hammer with none held: the buy float opens and, without coins, says so', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=32`);
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=38`);
     await openLevel(page);
-    // Level 32 lays two-layer ice under its pieces.
+    // Level 38 lays two-layer ice under its pieces (and, unlike level 32, opens without a guide step).
     expect((await state(page))!.lands).toBeGreaterThan(0);
     await dragOnce(page);
-    await shot(page, 'power-ups-level-32');
+    await shot(page, 'power-ups-level-38');
 
     expect((await state(page))!.items).toEqual({});
     await press(page, 2);
@@ -151,7 +146,7 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
       WAIT,
     );
     expect((await state(page))!.items).toEqual({});
-    expect(withoutGateway(problems)).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -37,9 +37,10 @@ describe('shipped data files', () => {
     expect(validateData(shipped).map(formatIssue)).toEqual([]);
   });
 
+  // Every level file opened and every guided level's guide played: a minute of frames and more.
   it("build every level on the game's own board, and the guide's moves there do what its tips say", async () => {
     expect((await validateOnBoard(shipped)).map(formatIssue)).toEqual([]);
-  });
+  }, 60_000);
 
   it('are exactly what the generator writes from the rules', () => {
     for (const [path, text] of fileTexts(generateData())) {
@@ -56,6 +57,8 @@ describe('the validator', () => {
     breakIt: (d: ShippedData) => void;
     /** Found by playing the data on the game's own board. */
     onBoard?: true;
+    /** Part of the issue's message, where the rule alone does not tell the fault. */
+    says?: string;
   }[] = [
     { name: 'wrong energy', level: 12, rule: 'energy', breakIt: (d) => (task(d, 12).energy = 5) },
     {
@@ -99,6 +102,21 @@ describe('the validator', () => {
       level: 3,
       rule: 'upgrade',
       breakIt: (d) => (d.endlessRows[2]!.upgrade = 51),
+    },
+    {
+      name: 'a fourth endless row without ice or stone entries',
+      level: 4,
+      rule: 'endless-colours',
+      breakIt: (d) => {
+        const row = d.endlessRows[3]!;
+        for (const key of ['color1', 'color2', 'color3', 'color4'] as const) row[key] = row[key].slice(0, 5);
+      },
+    },
+    {
+      name: 'an endless row whose colour lists differ in length',
+      level: 2,
+      rule: 'endless-colours',
+      breakIt: (d) => d.endlessRows[1]!.color3.push(0, 0),
     },
     {
       name: 'overlapping entries',
@@ -170,6 +188,29 @@ describe('the validator', () => {
       },
     },
     {
+      // After a guided move the board makes no finish check: the level would never end.
+      name: 'a guided move that uses the last step',
+      level: 1,
+      rule: 'guide-step',
+      onBoard: true,
+      says: 'GUIDE_STAGE102: the guided move uses the last step',
+      breakIt: (d) => (task(d, 1).step_time = 2),
+    },
+    {
+      name: 'guided moves that meet every target',
+      level: 1,
+      rule: 'guide-step',
+      onBoard: true,
+      says: 'GUIDE_STAGE102: the guided move meets every target',
+      breakIt: (d) => (task(d, 1).task0 = { 0: 6 }),
+    },
+    {
+      name: 'a tip of 30 moves on a level of 25',
+      level: 6,
+      rule: 'guide-task',
+      breakIt: (d) => (task(d, 6).step_time = 25),
+    },
+    {
       name: 'a fish target above the fish lands',
       level: 71,
       rule: 'target-source',
@@ -183,13 +224,17 @@ describe('the validator', () => {
     },
   ];
 
-  it.each(faults)('names the level and the rule: $name', async ({ level, rule, breakIt, onBoard }) => {
-    const data = copy();
-    breakIt(data);
-    const issues = onBoard ? await validateOnBoard(data) : validateData(data);
-    expect(
-      issues.some((i) => i.level === level && i.rule === rule),
-      issues.map(formatIssue).join('\n'),
-    ).toBe(true);
-  });
+  it.each(faults)(
+    'names the level and the rule: $name',
+    async ({ level, rule, breakIt, onBoard, says }) => {
+      const data = copy();
+      breakIt(data);
+      const issues = onBoard ? await validateOnBoard(data, [level!]) : validateData(data);
+      expect(
+        issues.some((i) => i.level === level && i.rule === rule && i.message.includes(says ?? '')),
+        issues.map(formatIssue).join('\n'),
+      ).toBe(true);
+    },
+    30_000,
+  );
 });

@@ -7,6 +7,7 @@ import {
   MaskType,
   NodeEvent,
   type PointerReport,
+  type TouchEvent,
   type TouchInput,
   attachPointerInput,
   fitViewport,
@@ -99,7 +100,7 @@ describe('Camera', () => {
 });
 
 describe('pointer input', () => {
-  it('maps host points through the letterbox to design coordinates, one pointer at a time', () => {
+  it('maps host points through the letterbox to design coordinates, one pointer at a time, the newest cancelling the one before', () => {
     // A 1000 x 1334 window at pixel ratio 2: the design area is 750 wide, centred with 125-unit bars.
     const vp = fitViewport(1000, 1334, 2, { width: 750, height: 1334 });
     expect([vp.pixelWidth, vp.scale, vp.offsetX, vp.offsetY]).toEqual([2000, 2, 250, 0]);
@@ -112,17 +113,41 @@ describe('pointer input', () => {
       (i) => posted.push(i),
     );
     listener({ pointerId: 7, phase: 'start', x: 500, y: 667 });
-    listener({ pointerId: 8, phase: 'start', x: 10, y: 10 });
-    listener({ pointerId: 8, phase: 'end', x: 10, y: 10 });
+    listener({ pointerId: 7, phase: 'move', x: 500, y: 0 });
+    listener({ pointerId: 8, phase: 'move', x: 10, y: 10 });
     listener({ pointerId: 7, phase: 'end', x: 500, y: 0 });
     listener({ pointerId: 8, phase: 'start', x: 125, y: 0 });
     expect(posted).toEqual([
       { id: 7, phase: 'start', x: 375, y: 667 },
+      { id: 7, phase: 'move', x: 375, y: 1334 },
       { id: 7, phase: 'end', x: 375, y: 1334 },
       { id: 8, phase: 'start', x: 0, y: 1334 },
     ]);
     detach();
     listener({ pointerId: 8, phase: 'end', x: 0, y: 0 });
-    expect(posted).toHaveLength(3);
+    expect(posted).toHaveLength(4);
+  });
+
+  it.each([
+    ['the same pointer starts again (its end was lost)', 7],
+    ['another pointer starts', 8],
+  ])('a touch whose end never arrives is cancelled when %s, and the new touch plays', async (_, next) => {
+    const { run, canvas } = startScene();
+    const seen: string[] = [];
+    const target = box('target', 300, 300, 0, 0, canvas);
+    for (const type of [NodeEvent.TouchStart, NodeEvent.TouchCancel, NodeEvent.TouchEnd])
+      target.on(type, (e: TouchEvent) => seen.push(`${type}:${e.getID()}`));
+    let listener: (r: PointerReport) => void = () => undefined;
+    attachPointerInput({ subscribe: (l) => ((listener = l), () => undefined) }, (x, y) => ({ x, y }));
+    listener({ pointerId: 7, phase: 'start', x: 375, y: 667 });
+    listener({ pointerId: next, phase: 'start', x: 375, y: 667 });
+    listener({ pointerId: next, phase: 'end', x: 375, y: 667 });
+    await run.frames(1);
+    expect(seen).toEqual([
+      `${NodeEvent.TouchStart}:7`,
+      `${NodeEvent.TouchCancel}:7`,
+      `${NodeEvent.TouchStart}:${next}`,
+      `${NodeEvent.TouchEnd}:${next}`,
+    ]);
   });
 });

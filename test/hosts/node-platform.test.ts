@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure, platform } from '@engine';
 import { JsonFileStorage } from '@hosts/node/file-storage';
 import { FetchHttpClient } from '@hosts/fetch-http-client';
@@ -102,32 +102,7 @@ describe('Node error hook', () => {
   });
 });
 
-describe('Node storage and platform', () => {
-  it('keeps storage in a JSON file across instances, and moves an unreadable file aside', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const dir = mkdtempSync(join(tmpdir(), 'storage-'));
-    const file = join(dir, 'save', 'data.json');
-    const a = new JsonFileStorage(file);
-    a.setItem('level', '12');
-    a.setItem('__proto__', 'x');
-    a.removeItem('absent');
-    const b = new JsonFileStorage(file);
-    expect([b.getItem('level'), b.getItem('__proto__'), b.getItem('absent')]).toEqual(['12', 'x', null]);
-    b.removeItem('level');
-    expect(new JsonFileStorage(file).getItem('level')).toBe(null);
-
-    writeFileSync(file, '{"level": "1"');
-    const c = new JsonFileStorage(file);
-    expect(c.getItem('level')).toBe(null);
-    expect(readFileSync(`${file}.corrupt`, 'utf8')).toBe('{"level": "1"');
-    expect(warn).toHaveBeenCalledOnce();
-    c.setItem('k', 'v');
-    writeFileSync(file, '[]');
-    expect(new JsonFileStorage(file).getItem('k')).toBe(null);
-    expect(readdirSync(join(dir, 'save')).sort()).toEqual(['data.json.corrupt', 'data.json.corrupt-2']);
-    expect(readFileSync(`${file}.corrupt-2`, 'utf8')).toBe('[]');
-  });
-
+describe('the Node platform', () => {
   it('installs Node services, keeping the seeded random and the engine timers', () => {
     const random = platform.random;
     const timers = platform.timers;

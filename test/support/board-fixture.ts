@@ -18,6 +18,7 @@ import { GameScore } from '@game/game/data/GameScore';
 import { ItemUnitData } from '@game/game/data/ItemUnitData';
 import { LevelData } from '@game/game/data/LevelData';
 import { GameFinish } from '@game/game/gamefinish/GameFinish';
+import { GameReport } from '@game/code/prefab/GameReport';
 import { initializeBoardPools, initializeStuffPools } from '@game/game/items/factory/boardPools';
 import {
   IceItemNodeFactory,
@@ -110,7 +111,8 @@ export async function startBoard(options: BoardOptions = {}): Promise<BoardFixtu
   const map = mapNode.getComponent(Map)!;
   mapNode.setPosition(-296, -470);
   canvas.addChild(mapNode);
-  const finish = new GameFinish(null, top, levelData, score, map, null);
+  const controller = { _reportData: new GameReport(level), toGameOver: (): void => undefined };
+  const finish = new GameFinish(controller, top, levelData, score, map, null);
   // What the score bottle does with every block's score.
   globalEvents.off(GameConstant.Event_ITEM_ADD_SCORE);
   globalEvents.on(GameConstant.Event_ITEM_ADD_SCORE, (e: GlobalEvent<ItemScoreData>) => {

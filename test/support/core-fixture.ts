@@ -23,6 +23,7 @@ import { PLEvent } from '@game/base/PLEvent';
 import { HTTP } from '@game/base/HTTP';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { runStartupScript } from '@game/startup';
+import { hostApisIn } from '@hosts/host-apis';
 import { startScene } from './engine-fixture';
 
 /** One console call. */
@@ -101,6 +102,8 @@ export class BrokenStorage implements KeyValueStorage {
 
 export interface CoreOptions {
   host?: Partial<HostInfo>;
+  /** A host stand-in's scope: its APIs, and where the game installs the host's callbacks. */
+  scope?: object;
   build?: Partial<BuildSettings>;
   storage?: KeyValueStorage;
 }
@@ -126,14 +129,17 @@ export function startCore(options: CoreOptions = {}): CoreFixture {
   const http = new FakeHttp();
   const audio = new RecordingAudio();
   installPlatform({ storage, console, http, audio, random: new SeededRandom(1) });
-  runStartupScript({ host: { ...NO_HOST, ...options.host }, build: options.build, publish: false });
+  runStartupScript({
+    host: { ...NO_HOST, ...options.host },
+    build: options.build,
+    publish: false,
+    apis: hostApisIn(options.scope ?? {}),
+  });
   PLEvent.poolClear();
   GLog.log.length = 0;
   GLog.err.length = 0;
   GLog.data.length = 0;
-  GConnectMgr.bOffline = false;
-  GConnectMgr.requestQueue.length = 0;
-  GConnectMgr.mark = 'default';
+  GConnectMgr.reset();
   HTTP.deltaTime = 0;
   console.calls.length = 0;
   return { canvas, run, storage, console, http, audio };

@@ -11,6 +11,11 @@ export class FakeAudioContext {
     return Promise.resolve();
   }
 
+  suspend(): Promise<void> {
+    this.state = 'suspended';
+    return Promise.resolve();
+  }
+
   createGain() {
     return { gain: { value: 1 }, connect: () => undefined, disconnect: () => undefined };
   }

@@ -51,11 +51,15 @@ export interface PlayedLevel {
   scene: GameScene;
 }
 
-/** Loads the game scene for a level (with the boosters given) and waits until its board is in play, at rest. */
+/**
+ * Loads the game scene for a level (with the boosters given) and waits until its board is in play, at
+ * rest; with `opening` false, only until the level controller is built (its opening chain under way).
+ */
 export async function playLevel(
   run: HeadlessRunner,
   level: number,
   boosters?: CoinPropType,
+  opening = true,
 ): Promise<PlayedLevel> {
   LevelPropInstance.instance.setData(level, boosters);
   const root = instantiate(await settle(run, loader.load('scene/GameScene', 'prefab')));
@@ -67,7 +71,7 @@ export async function playLevel(
   const ready = await run.until(() => scene.gameNode !== null, 3000);
   if (!ready.ok) throw new Error('the game scene did not load');
   const game = globals.game as Game;
-  await settle(run, game.opening, 6000);
+  if (opening) await settle(run, game.opening, 6000);
   return { game, map: game._map!, scene };
 }
 

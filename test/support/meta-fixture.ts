@@ -8,6 +8,7 @@ import { ResLevelTask } from '@game/dataRes/resPrefab/groups';
 import { App } from '@game/base/App';
 import { DataManager } from '@game/data/DataManager';
 import { globals } from '@game/globals';
+import { GConnectMgr } from '@game/managers/ConnectManager';
 import {
   addCoreResources,
   addJson,
@@ -83,6 +84,8 @@ export async function startMeta(options: MetaOptions = {}): Promise<MetaFixture>
   globals.mainScene = null;
   globals.spEnergyPosition = null;
   App.init();
+  // A known player: requests that change the player's state go out only with the player's id.
+  GConnectMgr.mark = 'p-1';
   await settle(core.run, DataManager.instance.initConfig());
   return { ...core, gateway, ...addScreenRoots(core.canvas) };
 }

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { DEFAULT_SETTINGS } from '../../server/settings';
+import { startGateway } from '../../server/start';
 
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 
@@ -20,16 +25,25 @@ export function freePort(): Promise<number> {
 
 /**
  * Builds the app with its dev pages (Vite's "test" mode, into test-output/dist) and serves the build
- * on a free loopback port. Returns the base address and a stop function.
+ * from the game's gateway on a free loopback port, with a database of its own that the stop
+ * function removes. Returns the base address and that stop function.
  */
 export async function buildAndServe(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
   await build({ configFile, mode: 'test', logLevel: 'warn' });
-  const port = await freePort();
-  const server = await preview({
-    configFile,
-    mode: 'test',
+  const dataDir = mkdtempSync(join(tmpdir(), 'gateway-browser-'));
+  const gateway = await startGateway({
+    ...DEFAULT_SETTINGS,
+    port: 0,
+    dataDir,
+    databaseUrl: null,
+    staticDir: fileURLToPath(new URL('../../test-output/dist', import.meta.url)),
     logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
-  return { baseUrl: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  return {
+    baseUrl: gateway.baseUrl,
+    close: async () => {
+      await gateway.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

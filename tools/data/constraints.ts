@@ -70,6 +70,8 @@ export const NEXT_ROW = {
   rateSum: { min: 1, max: 1.1 },
   colourEntries: 7,
   endlessColourEntries: [5, 7],
+  /** Endless rows whose colour lists hold 5 entries; every other row's hold 7. */
+  endlessFiveEntryRows: 3,
   colourSum: { min: 0.8, max: 1.9 },
   endless: { levels: 80, minFloors: [2, 3, 4, 5], laterMinFloor: 6, upgradeFirst: 10, upgradeStep: 20 },
 };

@@ -128,7 +128,8 @@ function endlessRow(level: number): NextRowRow {
   const t = (level - 1) / (ENDLESS.levels - 1);
   const rate0 = round3(lerp(ENDLESS.blank, t));
   const rate1 = round3(lerp(ENDLESS.width1, t));
-  const list = [...BLOCK_COLOURS.map(() => ENDLESS.colour), 0, 0];
+  const colours = BLOCK_COLOURS.map(() => ENDLESS.colour);
+  const list = ENDLESS.fiveColourLevels.includes(level) ? colours : [...colours, 0, 0];
   return {
     level,
     hard: 0,

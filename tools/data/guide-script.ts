@@ -1,127 +1,84 @@
 /**
- * What the new-player guide expects of the boards of its levels: the pieces and tiles its holes
- * point at, and its forced drags with what each must do. The validator plays the drags on the board
- * model, in order, without the rise that ordinary moves bring.
+ * What the new-player guide's tips say of the boards and tasks of their levels, step by step. Where
+ * each step points and which block it drags come from the game's own script (GuideScript); this only
+ * adds what its tip claims there, for the validator to hold the data to.
  */
+import { type GuideStep, type HoleAt, GUIDE_STEPS } from '@game/code/ui/guide/GuideScript';
+import { MapData } from '@game/game/data/MapData';
 import { Kind } from './formats';
 
-/** A piece the guide points at: its left cell, width and what kind of piece it must be. */
-export interface PieceExpectation {
-  col: number;
-  row: number;
-  width?: number;
-  kind: 'plain' | 'lightning' | 'stone' | 'cake' | 'bomb' | 'cross' | 'colour';
-}
+/** The kind of piece a step points at. */
+export type PieceKind = 'plain' | 'lightning' | 'stone' | 'cake' | 'bomb' | 'cross' | 'colour';
 
-/** A forced drag: the piece at (col, row) moves one cell in `dir`, its only move. */
-export interface ForcedDrag {
-  col: number;
-  row: number;
-  dir: -1 | 1;
-  /** Clear events the move's cascade must have, exactly. */
+/** What a forced move's cascade must do. */
+export interface MoveClaim {
+  /** Clear events of the cascade, exactly. */
   clearEvents?: number;
-  /** Rows of the cascade's first clear event, exactly. */
+  /** Rows of the first clear event, exactly. */
   firstRows?: number[];
   /** Rows the first clear event must include. */
   firstIncludes?: number[];
-  /** Board props the cascade must place, in order. */
+  /** Board props the cascade must place. */
   places?: number[];
-  /** Board props that must fire during the cascade. */
+  /** Board props that must go off during the cascade. */
   fires?: number[];
 }
 
-export interface GuideStep {
-  id: string;
-  /** Something that must be on the board when the step shows. */
-  piece?: PieceExpectation;
-  land?: { kind: number; col: number; row: number };
-  drag?: ForcedDrag;
+export interface StepClaim {
+  /** What lies under the hole (or, for a drag or a block step, what its block is). */
+  shows?: PieceKind | { land: number };
+  move?: MoveClaim;
+  /** The hole, or the hole after the landing, spans the whole board in that direction. */
+  spans?: { hole: 'landing' | 'step'; across: 'row' | 'column' };
+  /** Cells of the single target still to collect when the step shows. */
+  leftToCollect?: number;
+  /** The level's task as the tip tells it: a step level (of so many steps), or a timed one. */
+  task?: { timed: false; steps?: number } | { timed: true };
+  /** The power-up works on plain blocks: at least this many on the board at the start. */
+  plainBlocks?: number;
 }
 
-export interface GuidedLevel {
-  level: number;
-  steps: GuideStep[];
-  /** The board width and height the step holes are drawn for. */
-  columns?: number;
-  rows?: number;
-  /** Cells still to collect (of the single target) once the guided moves are made. */
-  leftAfterGuide?: number;
+/** Each step's claims, by step id. */
+export const STEP_CLAIMS: Readonly<Record<string, StepClaim>> = {
+  GUIDE_STAGE101: { move: { firstRows: [2] }, spans: { hole: 'landing', across: 'row' } },
+  GUIDE_STAGE103: { leftToCollect: 5 },
+  GUIDE_COMBO201: { move: { clearEvents: 2, places: [Kind.PropBomb] } },
+  GUIDE_COMBO202: { shows: 'bomb' },
+  GUIDE_COMBO203: { move: { fires: [Kind.PropBomb] } },
+  GUIDE_COMBO301: { move: { clearEvents: 3, places: [Kind.PropBomb, Kind.PropCross] } },
+  GUIDE_COMBO302: { shows: 'cross' },
+  GUIDE_COMBO303: { move: { fires: [Kind.PropCross] }, spans: { hole: 'landing', across: 'column' } },
+  GUIDE_COMBO401: { move: { clearEvents: 4, places: [Kind.PropBomb, Kind.PropCross, Kind.PropColor] } },
+  GUIDE_COMBO402: { shows: 'colour' },
+  GUIDE_COMBO403: { move: { fires: [Kind.PropColor] } },
+  GUIDE_STAGE501: { shows: 'lightning' },
+  GUIDE_STAGE502: { move: { firstIncludes: [1] } },
+  GUIDE_STAGE601: { spans: { hole: 'step', across: 'row' } },
+  GUIDE_STAGE602: { task: { timed: false, steps: 30 } },
+  GUIDE_ROCK01: { shows: 'stone' },
+  GUIDE_STAGE1501: { task: { timed: true } },
+  GUIDE_CAKE02: { shows: 'cake' },
+  GUIDE_SNOW01: { shows: { land: Kind.LandIce } },
+  GUIDE_PROP101: { task: { timed: false } },
+  GUIDE_PROP402: { shows: 'stone' },
+  GUIDE_PROP501: { plainBlocks: 3 },
+  GUIDE_PROP601: { plainBlocks: 3 },
+  GUIDE_PROP602: { shows: 'plain' },
+  GUIDE_PROP701: { plainBlocks: 3 },
+};
+
+/** Every step of the game's script with its claims. */
+export function claimedSteps(): { step: GuideStep; claim: StepClaim }[] {
+  return GUIDE_STEPS.map((step) => ({ step, claim: STEP_CLAIMS[step.id] ?? {} }));
 }
 
-/** The in-game guide steps that name cells, pieces or tiles, level by level. */
-export const GUIDED_LEVELS: readonly GuidedLevel[] = [
-  {
-    level: 1,
-    columns: 8,
-    leftAfterGuide: 5,
-    steps: [
-      { id: 'GUIDE_STAGE101', drag: { col: 6, row: 3, dir: -1, firstRows: [2] } },
-      { id: 'GUIDE_STAGE102', drag: { col: 2, row: 1, dir: 1 } },
-    ],
-  },
-  {
-    level: 2,
-    steps: [
-      { id: 'GUIDE_COMBO201', drag: { col: 6, row: 3, dir: 1, clearEvents: 2, places: [Kind.PropBomb] } },
-      { id: 'GUIDE_COMBO202', piece: { col: 0, row: 0, kind: 'bomb' } },
-      { id: 'GUIDE_COMBO203', drag: { col: 6, row: 1, dir: 1, fires: [Kind.PropBomb] } },
-    ],
-  },
-  {
-    level: 3,
-    rows: 10,
-    steps: [
-      {
-        id: 'GUIDE_COMBO301',
-        drag: { col: 5, row: 5, dir: -1, clearEvents: 3, places: [Kind.PropBomb, Kind.PropCross] },
-      },
-      { id: 'GUIDE_COMBO302', piece: { col: 1, row: 0, kind: 'cross' } },
-      { id: 'GUIDE_COMBO303', drag: { col: 6, row: 1, dir: 1, fires: [Kind.PropCross] } },
-    ],
-  },
-  {
-    level: 4,
-    steps: [
-      {
-        id: 'GUIDE_COMBO401',
-        drag: {
-          col: 2,
-          row: 5,
-          dir: 1,
-          clearEvents: 4,
-          places: [Kind.PropBomb, Kind.PropCross, Kind.PropColor],
-        },
-      },
-      { id: 'GUIDE_COMBO402', piece: { col: 5, row: 0, kind: 'colour' } },
-      { id: 'GUIDE_COMBO403', drag: { col: 5, row: 2, dir: 1, fires: [Kind.PropColor] } },
-    ],
-  },
-  {
-    level: 5,
-    steps: [
-      { id: 'GUIDE_STAGE501', piece: { col: 1, row: 1, width: 2, kind: 'lightning' } },
-      { id: 'GUIDE_STAGE502', drag: { col: 6, row: 2, dir: 1, firstIncludes: [1] } },
-    ],
-  },
-  { level: 6, columns: 8, steps: [] },
-  { level: 12, steps: [{ id: 'GUIDE_ROCK01', piece: { col: 4, row: 3, width: 2, kind: 'stone' } }] },
-  { level: 14, steps: [{ id: 'GUIDE_PROP402', piece: { col: 4, row: 2, width: 3, kind: 'stone' } }] },
-  {
-    level: 22,
-    steps: [
-      { id: 'GUIDE_CAKE02', piece: { col: 1, row: 4, kind: 'cake' }, drag: { col: 1, row: 4, dir: 1 } },
-    ],
-  },
-  { level: 24, steps: [{ id: 'GUIDE_PROP602', piece: { col: 3, row: 1, width: 3, kind: 'plain' } }] },
-  { level: 32, steps: [{ id: 'GUIDE_SNOW01', land: { kind: Kind.LandIce, col: 6, row: 6 } }] },
-];
-
-/** Levels whose guide uses a power-up on plain blocks of the board at its start. */
-export const POWER_UP_GUIDE_LEVELS = [19, 24, 27] as const;
-
-/** Task-row demands of the guide: level 6 tells of 30 moves, level 15 of its clock. */
-export const GUIDE_TASK_DEMANDS = {
-  stepLevels: [6, 7, 9, 11],
-  stepsOf: { level: 6, steps: 30 },
-  timedLevels: [15],
-} as const;
+/** The cells a rectangular hole on the board covers: its left and bottom cell and its size in cells. */
+export function holeCells(
+  hole: HoleAt,
+  size: readonly [number, number],
+): { col: number; row: number; w: number; h: number } | null {
+  if (hole.kind !== 'cell') return null;
+  const w = size[0] / MapData.GridWidthPx;
+  const h = size[1] / MapData.GridHeightPx;
+  return { col: hole.x - (w - 1) / 2, row: hole.y - (h - 1) / 2, w, h };
+}

@@ -9,11 +9,11 @@ import {
   assetCatalog,
   loader,
   type ConsoleOutput,
+  type KeyValueStorage,
   SeededRandom,
   director,
   globalEvents,
   installPlatform,
-  pendingWork,
 } from '@engine';
 import { addAssetFolder } from '@hosts/node/file-catalog';
 import { HeadlessRunner } from '@hosts/node/headless-runner';
@@ -74,26 +74,30 @@ export function resetBootSingletons(): void {
   App.bInit = false;
 }
 
-/** The game booted to its main screen, offline, with the random source seeded. */
+/** The game booted to its main screen, on a gateway that answers every request empty, seeded. */
 export class HeadlessGame {
   private constructor(
     readonly run: HeadlessRunner,
     readonly console: QuietConsole,
   ) {}
 
-  /** Boots the game from the project's files (the data replaced by `data` when given). */
-  static async boot(data?: ShippedData, seed = 1): Promise<HeadlessGame> {
+  /**
+   * Boots the game from the project's files (the data replaced by `data` when given), on the storage
+   * given (a new player's empty one by default).
+   */
+  static async boot(data?: ShippedData, seed = 1, storage?: KeyValueStorage): Promise<HeadlessGame> {
     director.reset();
     loader.releaseAll();
     assetCatalog.clear();
     resetBootSingletons();
     const console = new QuietConsole();
-    const offline = (): Promise<Response> => Promise.reject(new Error('offline'));
+    // A gateway that takes every record and answers with an empty reply: the tools play offline.
+    const gateway = (): Promise<Response> => Promise.resolve(new Response('{"data":{}}', { status: 200 }));
     startGame({
       host: {
         installPlatform: () => {
-          installNodePlatform({ console, fetch: offline });
-          installPlatform({ random: new SeededRandom(seed) });
+          installNodePlatform({ console, fetch: gateway });
+          installPlatform({ random: new SeededRandom(seed), ...(storage ? { storage } : {}) });
         },
         addResourceFiles: (catalog) => {
           addAssetFolder(catalog);
@@ -140,15 +144,6 @@ export class HeadlessGame {
   async untilRest(open: OpenLevel, frames = OPENING_FRAMES): Promise<void> {
     const done = await this.run.until(() => atRest(open) || ended(open), frames);
     if (!done.ok) throw new Error(`level ${open.level}: the board did not come to rest in ${frames} frames`);
-  }
-
-  /** Runs frames until a guided move's chain has ended: the board's touch back on and nothing moving. */
-  async untilGuidedMoveDone(open: OpenLevel, frames = OPENING_FRAMES): Promise<void> {
-    const units = open.map._levelUnitItems!;
-    const idle = (): boolean => Object.keys(pendingWork()).length === 0;
-    const done = await this.run.until(() => (units.isTouchOn && idle()) || ended(open), frames);
-    if (!done.ok)
-      throw new Error(`level ${open.level}: the guided move did not end: ${JSON.stringify(pendingWork())}`);
   }
 
   /** Leaves the level and the game: the scene, the events and the runner's error hook. */

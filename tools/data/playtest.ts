@@ -1,13 +1,14 @@
 /**
  * Win shares of the shipped levels on the real board: each level opened through the game scene and
- * played a number of times by each seeded player, the guide's forced drags first, until the level
+ * played a number of times by each seeded player, the whole new-player guide first, until the level
  * ends by itself (targets met, moves or time used up). On a timed level the player thinks a while
  * before each move, and the level's clock runs meanwhile.
  */
 import { SeededRandom } from '@engine';
 import { dragPiece, ended, legalMoves } from './board-play';
-import type { ShippedData } from './formats';
-import { GUIDED_LEVELS } from './guide-script';
+import type { ShippedData, TaskRow } from './formats';
+import { guideStep } from '@game/code/ui/guide/GuideScript';
+import { type StepWatcher, playLevelGuide } from './guide-player';
 import type { HeadlessGame, OpenLevel } from './headless-game';
 import { type Player, chooseMove } from './seeded-players';
 
@@ -46,13 +47,30 @@ export async function playOnce(
   seed: number,
 ): Promise<PlayResult> {
   game.reseed(seed);
-  const random = new SeededRandom(seed ^ 0x5bd1e995);
   const open = await game.openLevel(level);
   const task = data.tasks.find((t) => t.level === level);
+  const moves = await playToEnd(game, open, task, player, new SeededRandom(seed ^ 0x5bd1e995));
+  const finish = open.game._gameFinish;
+  return { won: finish?.result === true, moves, score: open.game._gameScore?.totalScore ?? 0 };
+}
+
+/**
+ * Plays an open level until it ends by itself: its whole new-player guide through the guide's steps
+ * (each shown to `watch` first), then the player's moves. Answers the moves made, guided ones included.
+ */
+export async function playToEnd(
+  game: HeadlessGame,
+  open: OpenLevel,
+  task: TaskRow | undefined,
+  player: Player,
+  random: SeededRandom,
+  watch?: StepWatcher,
+): Promise<number> {
   const targetKinds = new Set(Object.keys(task?.task0 ?? {}).map(Number));
   const timed = task?.type === 1;
   // The guide's last move leaves its cascade open; the board is ready for the next move all the same.
-  let moves = await playGuidedMoves(game, open);
+  const guided = await playLevelGuide(game.run, open, watch);
+  let moves = guided.filter((id) => guideStep(id)?.input.kind === 'drag').length;
   while (!ended(open) && moves < MAX_MOVES) {
     if (timed) await game.run.ms(THINK_MS);
     if (ended(open)) break;
@@ -61,28 +79,6 @@ export async function playOnce(
     await dragPiece(game.run, open.map, move);
     moves++;
     await game.untilRest(open);
-  }
-  const finish = open.game._gameFinish;
-  return { won: finish?.result === true, moves, score: open.game._gameScore?.totalScore ?? 0 };
-}
-
-/** The guide's forced drags of the level, each through its hole as the guide makes the player play it. */
-async function playGuidedMoves(game: HeadlessGame, open: OpenLevel): Promise<number> {
-  const steps = GUIDED_LEVELS.find((g) => g.level === open.level)?.steps ?? [];
-  let moves = 0;
-  for (const step of steps) {
-    const drag = step.drag;
-    if (!drag || ended(open)) continue;
-    const move = legalMoves(open.map).find(
-      (m) =>
-        m.piece._unitData.posIndexX === drag.col &&
-        m.piece._unitData.posIndexY === drag.row &&
-        m.toColumn === drag.col + drag.dir,
-    );
-    if (!move) throw new Error(`level ${open.level}: the guided drag ${step.id} cannot be made`);
-    await dragPiece(game.run, open.map, move, step.id);
-    await game.untilGuidedMoveDone(open);
-    moves++;
   }
   return moves;
 }

@@ -232,6 +232,8 @@ export const ENDLESS = {
   width2: 0.3,
   width3: 0.2,
   colour: 0.2,
+  /** The endless levels whose colour lists have the five block colours only (no ice or stone entries). */
+  fiveColourLevels: [1, 2, 3],
 };
 
 /** Seed of every random choice the generator makes. */

@@ -26,8 +26,13 @@ export function withRowsForEveryFile(data: ShippedData): ShippedData {
 }
 
 /** Opens every level that has a file; reports what was logged on the way and the faults of its board. */
-export async function checkBoards(game: HeadlessGame, data: ShippedData, report: Report): Promise<void> {
-  for (const level of data.stages.keys()) {
+export async function checkBoards(
+  game: HeadlessGame,
+  data: ShippedData,
+  report: Report,
+  wanted: (level: number) => boolean = () => true,
+): Promise<void> {
+  for (const level of [...data.stages.keys()].filter(wanted)) {
     const errorsBefore = game.console.errors.length;
     const warningsBefore = game.console.warnings.length;
     try {

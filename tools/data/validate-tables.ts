@@ -207,6 +207,19 @@ export function checkEndlessRows(rows: readonly NextRowRow[], report: Report): v
     if (row.minFloor !== floor) report(level, 'min-floor', `minFloor ${row.minFloor}, expected ${floor}`);
     checkNextRowRow(row, true, report);
   });
+  const short = rows.filter((row) =>
+    colourLists(row).every((list) => Array.isArray(list) && list.length === 5),
+  );
+  if (short.length !== NEXT_ROW.endlessFiveEntryRows)
+    report(
+      short[NEXT_ROW.endlessFiveEntryRows]?.level,
+      'endless-colours',
+      `${short.length} rows have 5-entry colour lists (no ice or stone), expected ${NEXT_ROW.endlessFiveEntryRows}`,
+    );
+  for (const row of rows) {
+    const sizes = new Set(colourLists(row).map((list) => (Array.isArray(list) ? list.length : -1)));
+    if (sizes.size > 1) report(row.level, 'endless-colours', 'its colour lists differ in length');
+  }
   // The ice and stone pieces load only when the row in force at the start can bring them.
   const first = rows[0];
   const later = rows.find((r) => bringsStuff(r));

@@ -27,14 +27,16 @@ export function validateData(data: ShippedData): Issue[] {
 
 /**
  * The rules only the real board can answer, played headless on the data: every level file builds its
- * board without an error and rests sound, and the guide's moves do what its tips say.
+ * board without an error and rests sound, and the guide's moves do what its tips say. With `levels`,
+ * only those levels are played.
  */
-export async function validateOnBoard(data: ShippedData): Promise<Issue[]> {
+export async function validateOnBoard(data: ShippedData, levels?: readonly number[]): Promise<Issue[]> {
   const issues = new IssueList();
   const game = await HeadlessGame.boot(withRowsForEveryFile(data));
+  const wanted = (level: number): boolean => !levels || levels.includes(level);
   try {
-    await checkBoards(game, data, issues.forFile('editor'));
-    await checkGuidedMoves(game, data, issues.forFile('guide'));
+    await checkBoards(game, data, issues.forFile('editor'), wanted);
+    await checkGuidedMoves(game, data, issues.forFile('guide'), wanted);
   } finally {
     game.dispose();
   }

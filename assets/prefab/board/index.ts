@@ -1,9 +1,9 @@
-/** The board's resources written as modules: its prefabs, the level screen's, and their clips. */
+/** The board's resources written as modules: its prefabs and their clips. */
 import type { CodeAssetSet } from '../../code-assets';
 import { boardPrefabs } from './board';
 import { boardClips } from './clips';
 import { effectPrefabs } from './effects';
-import { gamePrefabs, gameScenePrefab } from './game';
+import { catHeadPrefabs } from './cat-heads';
 import { landClips, landPrefabs } from './land';
 import { piecePrefabs } from './pieces';
 import { propEffectClips, propEffectPrefabs } from './prop-effects';
@@ -17,8 +17,7 @@ export const boardAssets: CodeAssetSet = {
     ...effectPrefabs,
     ...propEffectPrefabs,
     ...landPrefabs,
-    ...gamePrefabs,
-    'scene/GameScene': gameScenePrefab,
+    ...catHeadPrefabs,
   },
   clips: { ...boardClips, ...propEffectClips, ...landClips },
 };

@@ -2,21 +2,28 @@ import {
   Component,
   type GlobalEvent,
   type Node,
+  Sprite,
+  type SpriteFrame,
   globalEvents,
   instantiate,
+  isValid,
   registerComponent,
 } from '@engine';
-import { EngineLog } from '../../common/EngineLog';
 import { GameConstant } from '../../common/config/GameConstant';
+import { CCLoadUtil } from '../../common/load/CCLoadUtil';
 import { DataManager } from '../../data/DataManager';
 import { ResourceManager } from '../../data/ResourceManager';
 import { GameScore } from '../../game/data/GameScore';
 import { LevelData } from '../../game/data/LevelData';
-import { GameFinish } from '../../game/gamefinish/GameFinish';
+import { Finish_Playing, GameFinish } from '../../game/gamefinish/GameFinish';
+import { GameSettle } from '../../game/gamefinish/GameSettle';
+import { EndlessSettle } from '../../game/gamefinish/EndlessSettle';
+import { GameMode } from '../../game/mode/GameMode';
 import { ComboInstance } from '../../game/prop/ComboInstance';
 import { GameCoinProp } from '../../game/propuser/GameCoinProp';
 import { LevelPropInstance } from '../../game/propuser/LevelPropInstance';
 import { globals } from '../../globals';
+import { runSteps } from '../../scenes/loadRetry';
 import { GameReport } from './GameReport';
 import { Map } from './Map';
 import type { GameInfo } from './tree/GameInfo';
@@ -24,37 +31,61 @@ import type { GameLevelTask } from './tree/GameLevelTask';
 import type { GameTitle } from './tree/GameTitle';
 import type { GameUserProp } from './tree/GameUserProp';
 
+/** The high-resolution background, loaded once the level is in play. */
+export const GAME_BG_HIGH = 'texture_game/game_bg_high';
+
+/** The finish events the controller acts on, in the order they were raised. */
+const FINISH_EVENTS = [
+  GameConstant.Event_Game_Success,
+  GameConstant.Event_Game_Over,
+  GameConstant.Event_Game_Over_Time,
+  GameConstant.Event_Endless_ComboCount_Upgrade,
+] as const;
+type FinishEvent = (typeof FINISH_EVENTS)[number];
+
 /**
- * The level controller of the running level: it builds the level's objects in order, brings the board
- * into play (the boosters chosen for it played before its counter starts) and hands the finish events
- * to the finish state machine. The revival and the result panels are not part of it yet.
+ * The level controller: it builds the objects of one level in a fixed order, runs the opening chain
+ * that brings the board into play, hands the finish events to the finish state machine, and starts
+ * the end-of-level bonus once the win celebration has closed.
+ *
+ * The finish events are heard from the moment the level is built; those raised before the opening
+ * chain has ended (a time-out behind the first guide step, say) are kept and acted on, in order, once
+ * it has.
  */
 export class Game extends Component {
+  spriteframeBg: Sprite | null = null;
   nodeMap: Node | null = null;
   gameBlockCoverNode: Node | null = null;
   nodeUserProp: Node | null = null;
   nodeTop: Node | null = null;
   treeGameInfo: GameInfo | null = null;
   treeGameTitle: GameTitle | null = null;
-  treeGameLevelTask: GameLevelTask | null = null;
   treeGameUserProp: GameUserProp | null = null;
+  treeGameLevelTask: GameLevelTask | null = null;
 
   _levelData: LevelData | null = null;
   _reportData: GameReport | null = null;
   _map: Map | null = null;
   _gameScore: GameScore | null = null;
-  _gameFinish: GameFinish | null = null;
   _gameCoinProp: GameCoinProp | null = null;
-  private _opening: Promise<void> | null = null;
-  private readonly _onSuccess = (): void => this.onGameSuccessHandler();
-  private readonly _onOver = (): void => this.onGameOverHandler();
-  private readonly _onOverTime = (_e: GlobalEvent): void => this.onGameOverTimeHandler();
+  _gameFinish: GameFinish | null = null;
 
-  /** Completes when the board is in play (its first settle done). */
+  /** Whether the finish events are acted on (from the end of the opening chain). */
+  private _listening = false;
+  /** Finish events raised before that, in order. */
+  private readonly _pending: FinishEvent[] = [];
+  private _opening: Promise<void> | null = null;
+  private readonly _handlers = FINISH_EVENTS.map((type) => ({
+    type,
+    handler: (_e: GlobalEvent): void => this.onFinishEvent(type),
+  }));
+
+  /** Completes when the opening chain has ended and the board is in play. */
   get opening(): Promise<void> {
     return this._opening ?? Promise.resolve();
   }
 
+  /** Builds the level, all in one go, and starts its opening chain. */
   override onLoad(): void {
     globals.game = this;
     const level = LevelPropInstance.instance.level;
@@ -70,7 +101,7 @@ export class Game extends Component {
     const score = new GameScore(this.treeGameInfo, levelData);
     this._gameScore = score;
     this.treeGameTitle?.initialize(levelData, score);
-    this.treeGameInfo?.openTouch(false);
+    this.treeGameInfo?.initialize(levelData, this.nodeTop, this.treeGameTitle);
     this.treeGameUserProp?.initialize(
       this.gameBlockCoverNode,
       this.nodeUserProp,
@@ -81,27 +112,35 @@ export class Game extends Component {
     this._gameCoinProp = new GameCoinProp(this.nodeUserProp, map);
     this._gameFinish = new GameFinish(this, this.nodeTop, levelData, score, map, this.treeGameTitle);
     this.treeGameUserProp?.onActivityStartHandler();
+    for (const { type, handler } of this._handlers) globalEvents.on(type, handler);
     this._opening = this.open(map, levelData, score);
     this.nodeMap?.addChild(mapNode);
     ComboInstance.instance.initialize(this.nodeTop);
   }
 
+  /**
+   * From now on the finish events are acted on; those kept meanwhile first, in order. A finish they
+   * leave pending on a resting board is acted on at once, as no later settle would ask for it.
+   */
   initEvent(): void {
-    globalEvents.on(GameConstant.Event_Game_Success, this._onSuccess);
-    globalEvents.on(GameConstant.Event_Game_Over, this._onOver);
-    globalEvents.on(GameConstant.Event_Game_Over_Time, this._onOverTime);
+    this._listening = true;
+    const kept = this._pending.splice(0);
+    for (const type of kept) this.actOn(type);
+    const map = this._map;
+    const pending = this._gameFinish && this._gameFinish._finishStatus !== Finish_Playing;
+    if (kept.length > 0 && pending && map && !map.isAllRoundUnderGoing()) void map.onGameFinishCheck();
   }
 
+  /** Stops hearing the finish events. */
   removeEvent(): void {
-    globalEvents.off(GameConstant.Event_Game_Success, this._onSuccess);
-    globalEvents.off(GameConstant.Event_Game_Over, this._onOver);
-    globalEvents.off(GameConstant.Event_Game_Over_Time, this._onOverTime);
+    this._listening = false;
+    this._pending.length = 0;
+    for (const { type, handler } of this._handlers) globalEvents.off(type, handler);
   }
 
   /** Every target met: a pending win (on a timed level with a score target, only marked in advance). */
   onGameSuccessHandler(): void {
-    const level = this._levelData?.currLevel ?? 0;
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(level);
+    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(this._levelData?.currLevel ?? 0);
     if (task?.type === 1 && task.task1 > 0) {
       this._gameFinish?.preSuccess();
       return;
@@ -111,42 +150,110 @@ export class Game extends Component {
     this._gameFinish?.success();
   }
 
-  /** The steps are used up (or, in endless mode, the stack reached the top): a pending loss. */
+  /** The steps are used up (in endless mode, the stack reached the top): a pending loss. */
   onGameOverHandler(): void {
     this.treeGameTitle?.stop();
     this._map?.removeEvent();
     this._gameFinish?.fail();
+    if (GameMode.instance.isModeEndless() && this._map && this.treeGameTitle) {
+      new EndlessSettle(this, this._map, this.treeGameTitle.nodeVolcano);
+    }
   }
 
-  /** The time is up: a pending loss, checked at once on a resting board. */
+  /** The time is up: a pending loss, acted on at once on a resting board, else at the cascade's end. */
   onGameOverTimeHandler(): void {
     this.treeGameTitle?.stop();
     this._map?.removeEvent();
     this._gameFinish?.fail();
-    if (this._map && !this._map.isAllRoundUnderGoing()) void this._map.onGameFinishCheck();
+    const map = this._map;
+    if (map && !map.isAllRoundUnderGoing()) void map.onGameFinishCheck();
+  }
+
+  /** Endless mode: rows were cleared; a new endless level changes the rows to come and the title. */
+  onEndlessComboCountHandler(): void {
+    if (!LevelPropInstance.instance.checkUpgrade()) return;
+    const level = LevelPropInstance.instance.level;
+    this._levelData?.checkUpgrade(level);
+    this.treeGameInfo?.showLevelInfo(level);
+  }
+
+  /** The win celebration has closed: bars off, the bottle deaf to target events, then the bonus. */
+  toGameOver(): void {
+    const map = this._map;
+    const finish = this._gameFinish;
+    if (!map || !finish || !isValid(this.node)) return;
+    this.treeGameUserProp?.onActivityStartHandler();
+    this.treeGameInfo?.openTouch(false);
+    this.treeGameTitle?.removePropEvent();
+    new GameSettle(this, map, finish);
+  }
+
+  /** Loads the high-resolution background; the texture is released when the level has gone. */
+  async loadLogo(): Promise<void> {
+    let frame: SpriteFrame;
+    try {
+      frame = await CCLoadUtil.loadResSpriteFrame(GAME_BG_HIGH);
+    } catch {
+      return;
+    }
+    const sprite = this.spriteframeBg;
+    if (isValid(this.node) && sprite && isValid(sprite.node)) sprite.spriteFrame = frame;
+    else CCLoadUtil.releaseAsset(frame);
   }
 
   override onDestroy(): void {
     this.removeEvent();
+    CCLoadUtil.releaseRes(GAME_BG_HIGH);
     this._gameScore?.dispose();
     this._gameScore = null;
   }
 
-  private async open(map: Map, levelData: LevelData, score: GameScore): Promise<void> {
-    try {
-      await map.initialize(levelData, score, this.treeGameLevelTask, this._gameFinish);
-      map.node.x = -map._mapData!.totalWidthPx / 2;
-      await this.treeGameLevelTask?.initialize(levelData, this.treeGameTitle?.bottleLevelTask ?? null);
-      await map.initMap();
-      const title = this.treeGameTitle;
-      if (title) await this._gameCoinProp?.start(title);
-      await map.goMap();
-      this.treeGameUserProp?.onActivityEndHandler();
-      this.treeGameInfo?.openTouch(true);
-      this.initEvent();
-    } catch (error) {
-      EngineLog.error('关卡开局失败', error);
+  private onFinishEvent(type: FinishEvent): void {
+    if (this._listening) this.actOn(type);
+    else this._pending.push(type);
+  }
+
+  private actOn(type: FinishEvent): void {
+    switch (type) {
+      case GameConstant.Event_Game_Success:
+        return this.onGameSuccessHandler();
+      case GameConstant.Event_Game_Over:
+        return this.onGameOverHandler();
+      case GameConstant.Event_Game_Over_Time:
+        return this.onGameOverTimeHandler();
+      case GameConstant.Event_Endless_ComboCount_Upgrade:
+        return this.onEndlessComboCountHandler();
     }
+  }
+
+  private async buildBoard(map: Map, levelData: LevelData, score: GameScore): Promise<void> {
+    await map.initialize(levelData, score, this.treeGameLevelTask, this._gameFinish);
+    const cells = map._mapData;
+    // Boards of every size stand centred on the board layer.
+    if (cells && isValid(map.node)) map.node.x = -cells.totalWidthPx / 2;
+  }
+
+  /** The opening chain; a step that fails asks for the retry and is run again, the later ones after it. */
+  private async open(map: Map, levelData: LevelData, score: GameScore): Promise<void> {
+    const title = this.treeGameTitle;
+    const inPlay = await runSteps(
+      [
+        { name: 'board', run: () => this.buildBoard(map, levelData, score) },
+        {
+          name: 'targets',
+          run: () => this.treeGameLevelTask?.initialize(levelData, title?.bottleLevelTask ?? null),
+        },
+        { name: 'start rows', run: () => map.initMap() },
+        { name: 'boosters', run: () => title && this._gameCoinProp?.start(title) },
+        { name: 'play', run: () => map.goMap() },
+      ],
+      () => isValid(this.node),
+    );
+    if (!inPlay) return;
+    this.treeGameUserProp?.onActivityEndHandler();
+    this.treeGameInfo?.openTouch(true);
+    this.initEvent();
+    void this.loadLogo();
   }
 }
 registerComponent('Game', Game);

@@ -22,7 +22,7 @@ import type { LevelData } from '../../game/data/LevelData';
 import { MapData } from '../../game/data/MapData';
 import { EditorLandItems } from '../../game/editor/EditorLandItems';
 import { EditorUnitItems } from '../../game/editor/EditorUnitItems';
-import type { GameFinish } from '../../game/gamefinish/GameFinish';
+import { Finish_Fail, type GameFinish } from '../../game/gamefinish/GameFinish';
 import { GridItemGroup } from '../../game/items/GridItemGroup';
 import { type GuideStepId, LevelUnitItems } from '../../game/items/LevelUnitItems';
 import { NextItemNodeFactory } from '../../game/items/factory/EffectNodeFactories';
@@ -40,28 +40,10 @@ import { PropInstance } from '../../game/prop/PropInstance';
 import { globals } from '../../globals';
 import { MusicManager } from '../../music/MusicManager';
 import { GuideMask } from '../ui/GuideMask';
+import { FIRST_GUIDE_STEPS } from '../ui/guide/GuideScript';
 import { Item } from './base/Item';
 import { GridItem } from './GridItem';
 import { NextItem } from './NextItem';
-
-/** The first guide step of the levels that have one (level mode). */
-export const FIRST_GUIDE_STEPS: Readonly<Record<number, string>> = {
-  1: GuideMask.GUIDE_STAGE101,
-  2: GuideMask.GUIDE_COMBO201,
-  3: GuideMask.GUIDE_COMBO301,
-  4: GuideMask.GUIDE_COMBO401,
-  5: GuideMask.GUIDE_STAGE501,
-  6: GuideMask.GUIDE_STAGE601,
-  8: GuideMask.GUIDE_BOMB01,
-  12: GuideMask.GUIDE_ROCK01,
-  14: GuideMask.GUIDE_PROP401,
-  15: GuideMask.GUIDE_STAGE1501,
-  19: GuideMask.GUIDE_PROP501,
-  22: GuideMask.GUIDE_CAKE01,
-  24: GuideMask.GUIDE_PROP601,
-  27: GuideMask.GUIDE_PROP701,
-  32: GuideMask.GUIDE_SNOW01,
-};
 
 /** The pool and the kind code of each board prop. */
 const PROP_PIECES: Readonly<Partial<Record<ItemType, { pool: () => { get(): Node }; kind: number }>>> = {
@@ -123,6 +105,12 @@ export class Map extends Component {
   _comingSettle = false;
   private _previewRow: ItemUnitData[] | null = null;
   private _subscribed = false;
+  /**
+   * Rows risen since the cascade began: never more than the board has, so that every settle ends. The
+   * refills stop one row short of that, keeping the last row for a board the cascade left empty.
+   */
+  private _rowsRisen = 0;
+  private _riseCapLogged = false;
 
   /** Builds the board; completes when the layout, the file's pieces and the land tiles are in. */
   async initialize(
@@ -204,7 +192,7 @@ export class Map extends Component {
     if (GameMode.instance.isModeNormal() && step) {
       const top = (globals.game as { nodeTop?: Node | null } | null)?.nodeTop ?? this.node;
       await new Promise<void>((resolve) => {
-        GuideMask.create(top, step, resolve, this._levelData?.currLevel);
+        GuideMask.create(top, step, () => resolve(), this._levelData?.currLevel);
       });
     }
     this.startAllRoundCombo();
@@ -228,6 +216,8 @@ export class Map extends Component {
       EngineLog.info('------------>到达顶部，游戏结束<------------');
       globalEvents.emit(GameConstant.Event_Game_Over);
     }
+    // A board whose scene has ended shows no step in the next one.
+    if (!isValid(this.node)) return;
     if (guide === GuideMask.GUIDE_STAGE102 || guide === GuideMask.GUIDE_STAGE103) {
       const top = (globals.game as { nodeTop?: Node | null } | null)?.nodeTop ?? this.node;
       GuideMask.create(top, guide, undefined, levelData?.currLevel);
@@ -236,6 +226,8 @@ export class Map extends Component {
 
   /** Starts a cascade (the pause button off meanwhile). */
   startAllRoundCombo(): void {
+    this._rowsRisen = 0;
+    this._riseCapLogged = false;
     this._gameScore?._gameInfo?.openTouch(false);
     this.units().startAllRoundCombo();
   }
@@ -260,13 +252,21 @@ export class Map extends Component {
   async completeIncreaseFloorThenMoveDown(): Promise<void> {
     for (;;) {
       const cleared = await this.moveDown(null);
-      if ((await this.onGameFinishCheck()) === true || !isValid(this.node)) return;
+      if ((await this.onGameFinishCheck(cleared)) === true || !isValid(this.node)) return;
       const units = this.units();
       if (!cleared && !units.isItemsClearEmpty() && !units.isFreezing()) break;
       let afterMove = false;
       if (!cleared && units.generateIncreaseFloor(false) <= 0) {
         if (units.getCurrFloor() > this.mapData().getVerticalRowCount()) break;
         afterMove = true;
+      }
+      if (this.riseSpent()) {
+        // An empty board still gets one row (one row cannot clear), so that the player has a move.
+        if (units.isItemsClearEmpty()) {
+          await this.riseRow();
+          await this.moveDown(null);
+        }
+        break;
       }
       EngineLog.info('下落结束，产生消除，继续动起来.');
       await this.checkFloorArrive(afterMove);
@@ -287,16 +287,40 @@ export class Map extends Component {
     await this.completeIncreaseFloorThenMoveDown();
   }
 
-  /** The rises of one settle: one row per pass, 20 ms after the last, while rows are wanted. */
+  /**
+   * The rises of one settle: one row per pass, 20 ms after the last, while rows are wanted and the
+   * cascade has rows left to raise.
+   */
   async checkFloorArrive(afterMove: boolean): Promise<void> {
     let flag = afterMove;
-    while (isValid(this.node) && this.generateIncreaseFloor(flag) > 0) {
+    while (isValid(this.node) && this.generateIncreaseFloor(flag) > 0 && !this.riseSpent()) {
       flag = false;
-      this.createNextItemUnits();
-      await TimeUtil.waitSeconds(RISE_PAUSE_MS);
-      if (!isValid(this.node)) return;
-      await this.moveUp();
+      await this.riseRow();
     }
+  }
+
+  /** One row rises, 20 ms after the preview shows it. */
+  private async riseRow(): Promise<void> {
+    this.createNextItemUnits();
+    await TimeUtil.waitSeconds(RISE_PAUSE_MS);
+    if (!isValid(this.node)) return;
+    await this.moveUp();
+    this._rowsRisen += 1;
+  }
+
+  /** Whether this cascade has no refill row left (logged when it first has none). */
+  private riseSpent(): boolean {
+    const refills = Math.max(1, this.mapData().getVerticalRowCount() - 1);
+    if (this._rowsRisen < refills) return false;
+    if (!this._riseCapLogged) {
+      EngineLog.warn(
+        'the board: this cascade has raised',
+        refills,
+        'rows, all a board of its height may; no more rise',
+      );
+      this._riseCapLogged = true;
+    }
+    return true;
   }
 
   /** Turns the board's touch off and asks how many rows should rise. */
@@ -389,10 +413,14 @@ export class Map extends Component {
     this.emptyPreview();
   }
 
-  /** Asks the finish state machine (waiting for collect flights on a timed score level being stopped). */
-  async onGameFinishCheck(): Promise<boolean | undefined> {
+  /**
+   * Asks the finish state machine (waiting for collect flights on a timed score level being stopped).
+   * While the cascade goes on (its last fall cleared a row), a pending loss waits for the cascade's
+   * end: a target met later in the same cascade still wins the level.
+   */
+  async onGameFinishCheck(cascadeGoesOn = false): Promise<boolean | undefined> {
     const finish = this._gameFinish;
-    if (!finish) return undefined;
+    if (!finish || (cascadeGoesOn && finish._finishStatus === Finish_Fail)) return undefined;
     const flights = this._gameLevelTask;
     if (this._comingSettle && flights?.isFlying() && this.isTimedScoreLevel())
       await flights.waitFlyComplete();

@@ -1,4 +1,4 @@
-/** Registers every component that the board's and the level screen's prefabs name. */
+/** Registers every component that the board's prefabs name. */
 import './base/Item';
 import './stuff/PropItems';
 import './stuff/CakeItem';
@@ -21,10 +21,3 @@ import './land/LandFish';
 import './land/LandClaw';
 import './land/LandGear';
 import './ScoreStar';
-import './Game';
-import './tree/GameInfo';
-import './tree/GameTitle';
-import './tree/GameLevelTask';
-import './tree/BottleLevelTask';
-import './tree/TaskLevelIcon';
-import '../../scenes/GameScene';

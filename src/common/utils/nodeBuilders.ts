@@ -140,13 +140,15 @@ export function setTexture(
 /**
  * Opens the prefab "prefab/" + name under the parent (a pooled node of that name first, else a new
  * instance). Without a parent a holder node named like the prefab is made, returned, and given the
- * component. With a component kind the completion gets that component, else the instance.
+ * component. With a component kind the completion gets that component, else the instance. `failure`
+ * hears when nothing was opened: the load failed (also logged) or the parent was gone by then.
  */
 export function loadPrefab<T extends Component = Component>(
   name: string,
   parent?: Node | null,
   kind?: ComponentClass<T> | string | null,
   completion?: (result: T | Node) => void,
+  failure?: (reason: string) => void,
 ): Node | undefined {
   const path = PREFAB_FOLDER + name;
   const holder = parent ? null : new Node(name);
@@ -154,8 +156,8 @@ export function loadPrefab<T extends Component = Component>(
   const place = (instance: Node): void => {
     host.addChild(instance);
     if (kind) {
-      const target = holder ?? instance;
-      completion?.(target.addComponent<T>(kind));
+      const component = (holder ?? instance).addComponent<T>(kind);
+      completion?.(component);
     } else {
       completion?.(instance);
     }
@@ -163,13 +165,18 @@ export function loadPrefab<T extends Component = Component>(
   const pooled = NodePool.get('PREFAB', name);
   if (pooled) {
     if (isValid(host)) place(pooled);
+    else failure?.('the parent is gone');
     return holder ?? undefined;
   }
   Loader.loadPrefab(path, (error, prefab) => {
     if (builderSettings.bAutoRelease) Loader.markAutoRelease(path);
-    if (!isValid(host)) return;
+    if (!isValid(host)) {
+      failure?.('the parent is gone');
+      return;
+    }
     if (error || !prefab) {
       GLog.e('Util.loadPrefab not valid', error?.message, error?.stack);
+      failure?.(error?.message ?? 'no prefab');
       return;
     }
     place(instantiate(prefab as Prefab));

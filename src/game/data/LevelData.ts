@@ -60,9 +60,12 @@ export class LevelData {
     return this._nextItemUnitDataVo;
   }
 
-  /** The stack height to rise to from `floor`. */
-  getMaxAutoFloor(floor: number, afterMove: boolean): number {
-    const min = this._nextItemUnitDataVo.minFloor;
+  /**
+   * The stack height to rise to from `floor`. The table row's minimum floor counts at most as the
+   * board's rows: a larger one would have the stack rise without end.
+   */
+  getMaxAutoFloor(floor: number, afterMove: boolean, rows = Number.POSITIVE_INFINITY): number {
+    const min = Math.min(this._nextItemUnitDataVo.minFloor, rows);
     if (afterMove) return Math.max(floor + 1, min);
     return floor <= min ? min : floor;
   }

@@ -129,7 +129,7 @@ export class LevelTaskCollect {
   /** The slot positions for 1 to 4 icons. */
   getPositionByCount(count: number): readonly Vec2[] | null {
     const slots = SLOT_POSITIONS[count];
-    if (!slots) EngineLog.info('瓶子中还没有配置这么多数量的icon位置：', count);
+    if (!slots) EngineLog.error('瓶子中还没有配置这么多数量的icon位置：', count);
     return slots ?? null;
   }
 

@@ -87,8 +87,11 @@ export class RandomNextItemUnitDataRow {
       if (gone) cover(gone, false);
     }
     if (carried.length === 0 && fresh.length === 0) {
-      const start = Math.floor(platform.random.next() * Math.max(1, n - 4));
-      fresh.push(new ItemUnitData(start, WAITING_ROW, MAX_ITEM_WIDTH, 1));
+      // Four wide; on a board of four columns or fewer, one narrower than the board, so that it fits
+      // and leaves a cell free.
+      const width = Math.max(1, Math.min(MAX_ITEM_WIDTH, n - 1));
+      const start = Math.floor(platform.random.next() * Math.max(1, n - width));
+      fresh.push(new ItemUnitData(start, WAITING_ROW, width, 1));
     }
     fresh.sort((a, b) => a.posIndexX - b.posIndexX);
     return [...carried, ...fresh];

@@ -9,6 +9,7 @@ export interface CounterTitle {
   showStepOrTime(text: string): void;
   schedule?(callback: () => void, intervalSec: number): void;
   unschedule?(callback: () => void): void;
+  isScheduled?(callback: () => void): boolean;
 }
 
 /** The base of the step and time counters: every operation does nothing. */
@@ -25,8 +26,13 @@ export class BaseTitleStepOrTime {
 
   stop(): void {}
 
-  /** Adds the booster's (or a revival's) steps or time once its pop-up has played. */
+  /** Adds a booster's (or a revival's) steps or time once its pop-up has played. */
   addStepOrTime(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** More steps or time after a lost level, then counting again. */
+  revival(): Promise<void> {
     return Promise.resolve();
   }
 
@@ -55,4 +61,9 @@ export class BaseTitleStepOrTime {
     this.__gameTitle = null;
     this.__gameTaskVo = null;
   }
+}
+
+/** The limit of a task row: its moves or seconds; 0 when the row gives none. */
+export function limitOf(task: GameTaskVo | null): number {
+  return typeof task?.step_time === 'number' ? task.step_time : 0;
 }

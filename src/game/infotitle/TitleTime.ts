@@ -1,24 +1,24 @@
 import { globalEvents } from '@engine';
 import { GameConstant } from '../../common/config/GameConstant';
-import { pad2 } from '../../common/utils/timeText';
 import type { GameTaskVo } from '../../dataRes/resVos/GameTaskVo';
-import { BaseTitleStepOrTime, type CounterTitle } from './BaseTitleStepOrTime';
+import { Server } from '../../platform/Server';
+import { BaseTitleStepOrTime, type CounterTitle, limitOf } from './BaseTitleStepOrTime';
 
 /** The clock text of a count of seconds: minutes (hours folded in), a colon, two-digit seconds. */
 export function clockText(seconds: number): string {
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  return Server.sec_to_time(seconds, false);
 }
 
 /**
- * The time counter of a timed level: one tick a second on its title while it runs; the tick after
- * the one that shows 00:00 ends the level.
+ * The time counter of a timed level: one tick a second on its title while it runs; the tick after the
+ * one that shows 00:00 ends the level.
  */
 export class TitleTime extends BaseTitleStepOrTime {
-  /** The seconds shown on the pop-up of a booster or a revival. */
+  /** The seconds a booster's or a revival's pop-up shows. */
   static readonly SHOWN_SECONDS = 15;
   /** The ticks a booster or a revival adds. */
   static readonly ADDED_TICKS = 16;
-  /** Ticks left. */
+  /** Ticks left; below 0 the time has run out. */
   _currTotalTime: number;
   /** Ticks granted in all. */
   maxTime: number;
@@ -26,10 +26,13 @@ export class TitleTime extends BaseTitleStepOrTime {
 
   constructor(title: CounterTitle, task: GameTaskVo | null) {
     super(title, task);
-    const limit = typeof task?.step_time === 'number' ? task.step_time : 0;
-    this._currTotalTime = limit + 1;
-    this.maxTime = limit + 1;
+    this._currTotalTime = limitOf(task) + 1;
+    this.maxTime = this._currTotalTime;
     this.onPerSeconds();
+  }
+
+  override getStepUsed(): number {
+    return 0;
   }
 
   override getTimeUsed(): number {
@@ -47,7 +50,14 @@ export class TitleTime extends BaseTitleStepOrTime {
     this.maxTime += TitleTime.ADDED_TICKS;
   }
 
-  /** One tick: a second less; below 0 the clock stops and the time is up. */
+  /** Sixteen more ticks, one tick at once, then the clock runs again. */
+  override async revival(): Promise<void> {
+    await this.addStepOrTime();
+    this.onPerSeconds();
+    this.gameStart();
+  }
+
+  /** One tick: a second less; below 0 the clock stops and the time is up (the label keeps 00:00). */
   onPerSeconds(): void {
     this._currTotalTime -= 1;
     if (this._currTotalTime < 0) {
@@ -58,9 +68,11 @@ export class TitleTime extends BaseTitleStepOrTime {
     this.__gameTitle?.showStepOrTime(clockText(this._currTotalTime));
   }
 
-  /** Ticks every second from now on (a running clock keeps its one schedule). */
+  /** Ticks every second from now on; a running clock keeps its one schedule. */
   resume(): void {
-    this.__gameTitle?.schedule?.(this._thisOnPerSeconds, 1);
+    const title = this.__gameTitle;
+    if (!title || title.isScheduled?.(this._thisOnPerSeconds)) return;
+    title.schedule?.(this._thisOnPerSeconds, 1);
   }
 
   /** Stops the ticks; the part of a second that had run is dropped. */

@@ -209,7 +209,7 @@ export class LevelUnitItems {
   /** Rows to rise: the level data's target height minus the stack height. */
   generateIncreaseFloor(afterMove: boolean): number {
     const h = this.getCurrFloor();
-    const t = this._levelData.getMaxAutoFloor(h, afterMove);
+    const t = this._levelData.getMaxAutoFloor(h, afterMove, this._mapData.getVerticalRowCount());
     if (Config.debug) EngineLog.info('当前的最高楼层highest:', h, ';       应该涨到的楼层:', t);
     return t - h;
   }
@@ -345,6 +345,8 @@ export class LevelUnitItems {
   }
 
   private createGuide(step: string): void {
+    // A board whose scene has ended shows no step in the next one.
+    if (!isValid(this._mapNode)) return;
     const game = globals.game as { nodeTop?: Node | null } | null;
     const top = game?.nodeTop ?? this._mapNode;
     GuideMask.create(top, step, () => undefined, this._levelData.currLevel);

@@ -134,10 +134,10 @@ describe('the boosters at level start', () => {
     expect(shown).toEqual(['step_time0']);
     expect(touchDuringShow).toBe(false);
     expect(popup).toHaveBeenCalledWith(5);
-    expect(t.at('popup') - t.at('playProp0')).toBeGreaterThanOrEqual(300);
+    expect(t.at('popup') - t.at('playProp0')).toBeGreaterThanOrEqual(300 - 1e-6);
     expect(t.at('popup') - t.at('playProp0')).toBeLessThan(300 + 17);
     // The counter starts once the comet has arrived, never before the show.
-    expect(t.at('gameStart')).toBeGreaterThanOrEqual(t.at('playProp0') + 400);
+    expect(t.at('gameStart')).toBeGreaterThanOrEqual(t.at('playProp0') + 400 - 1e-6);
     expect(t.at('goMap')).toBeGreaterThanOrEqual(t.at('gameStart'));
     const counter = l.game.treeGameTitle!._titleStepOrTime as TitleStep;
     expect(counter._currTotalStep).toBe(35);

@@ -5,13 +5,13 @@ import { HeadlessRunner } from '@hosts/node/headless-runner';
 import { nodeGameHost } from '@hosts/node/game-host';
 import { startGame } from '@game/boot/startGame';
 import type { Game } from '@game/code/prefab/Game';
-import { Finish_Playing } from '@game/game/gamefinish/GameFinish';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import { RecordingConsole } from '../../support/core-fixture';
 import { resetAssets, resetBootSingletons } from '../../support/boot-fixture';
 import { boardFaults, dragPiece, legalMoves } from '../../support/level-fixture';
+import { playLevelGuide } from '../../../tools/data/guide-player';
 
 describe('the game scene', () => {
   it('is reached from the main screen and plays level 1 of the shipped data', async () => {
@@ -34,12 +34,15 @@ describe('the game scene', () => {
     const map = game._map!;
     expect(map._mapData!.getHorizontalGridCount()).toBe(8);
     expect(findNode('Canvas/nodeLoading')).toBeNull();
+    // Level 1 opens with the new player's guide: its moves first, then the player's own.
+    await playLevelGuide(run, { game, map, level: 1 });
     const steps = game.treeGameTitle!.lblStepOrTime!.string;
     await dragPiece(run, map, legalMoves(map)[0]!);
     await run.until(() => !map._levelUnitItems!.isAllRoundUnderGoing(), 3000);
     expect(Number(game.treeGameTitle!.lblStepOrTime!.string)).toBe(Number(steps) - 1);
     expect(boardFaults(map)).toEqual([]);
-    expect(game._gameFinish!._finishStatus).toBe(Finish_Playing);
+    // Five blocks were left to collect after the guide: one move may already win the level.
+    expect(game._gameFinish!.result).not.toBe(false);
     expect(console.calls.filter((c) => c.level === 'error')).toEqual([]);
     loader.releaseAll();
   });

@@ -9,9 +9,11 @@ import { ToastInstance } from '@game/game/common/ToastInstance';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
 import type { TitleTime } from '@game/game/infotitle/TitleTime';
 import { piecesOf } from '@game/game/items/pieceSets';
+import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
 import { UserManager } from '@game/managers/UserManager';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
+import { levelFile } from '../../support/boot-fixture';
 import {
   type PlayedLevel,
   atRest,
@@ -22,21 +24,25 @@ import {
 } from '../../support/level-fixture';
 import type { CoreFixture } from '../../support/core-fixture';
 
-/** Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 32 is won by one block. */
-const ONE_COLOUR = [1, 0, 0, 0, 0, 0, 0];
+/**
+ * Level 20: slots 0-2 unlocked, 3 and 4 locked. Level 30 unlocks all. Level 31 is timed. Level 33 is
+ * won by its one block of colour 0, its rows bring colour 1 only.
+ */
+const ONE_COLOUR = [0, 1, 0, 0, 0, 0, 0];
 const tables = {
   tasks: [
     taskRowOf(20),
     taskRowOf(30),
     taskRowOf(31, { type: 1, step_time: 120 }),
-    taskRowOf(32, { type: 1, step_time: 120, task0: { '0': 1 } }),
+    taskRowOf(33, { type: 1, step_time: 120, task0: { '0': 1 } }),
   ],
   nextRows: [
     nextRowOf(20),
     nextRowOf(30),
     nextRowOf(31),
-    nextRowOf(32, { color1: ONE_COLOUR, color2: ONE_COLOUR, color3: ONE_COLOUR, color4: ONE_COLOUR }),
+    nextRowOf(33, { color1: ONE_COLOUR, color2: ONE_COLOUR, color3: ONE_COLOUR, color4: ONE_COLOUR }),
   ],
+  levelFiles: { 33: levelFile(8, 10, [{ r: 1, c: 1, t: 0, p: [0, 0] }]) },
 };
 
 interface Bar extends PlayedLevel {
@@ -46,6 +52,8 @@ interface Bar extends PlayedLevel {
 
 async function level(n: number, items: Record<string, number> = {}): Promise<Bar> {
   const core = await startGameData(tables);
+  // A known player: purchases and uses go to the server only with the player's id.
+  GConnectMgr.mark = 'p-1';
   UserManager.item = { ...items };
   UserManager.coin = 0;
   ShopProp.bShow = false;
@@ -112,8 +120,8 @@ describe('the prop bar', () => {
     await l.core.run.frames(5);
     expect(ShopProp.bShow).toBe(false);
     l.bar.onUserPropClick(null, '2');
-    await l.core.run.until(() => !!findNode('Canvas/floatShopProp'), 60);
-    const float = findNode('Canvas/floatShopProp')!.getComponent(ShopProp)!;
+    await l.core.run.until(() => !!findNode('Canvas/rootPopup/floatShopProp'), 60);
+    const float = findNode('Canvas/rootPopup/floatShopProp')!.getComponent(ShopProp)!;
     expect(float.data?.id).toBe(3);
     expect(float.lbName?.string).toBe('锤子');
     expect(toast).not.toHaveBeenCalled();
@@ -124,8 +132,8 @@ describe('the prop bar', () => {
     const l = await level(20);
     const toast = vi.spyOn(ToastInstance.instance, 'show');
     l.bar.onUserPropClick(null, '2');
-    await l.core.run.until(() => !!findNode('Canvas/floatShopProp'), 60);
-    const float = findNode('Canvas/floatShopProp')!.getComponent(ShopProp)!;
+    await l.core.run.until(() => !!findNode('Canvas/rootPopup/floatShopProp'), 60);
+    const float = findNode('Canvas/rootPopup/floatShopProp')!.getComponent(ShopProp)!;
     UserManager.coin = 399;
     float.onBuy();
     expect(toast).toHaveBeenCalledWith('金币不足，观看视频、签到可获取奖励');
@@ -213,7 +221,7 @@ describe('the prop bar', () => {
   });
 
   it('keeps the board locked and the clock stopped when the power-up’s cascade wins the level', async () => {
-    const l = await level(32, { 3: 1 });
+    const l = await level(33, { 3: 1 });
     l.bar.onUserPropClick(null, '2');
     await l.core.run.frames(2);
     const block = piecesOf(l.map._levelUnitItems!).find((p) => p instanceof Item && p.isTraditionalNormal())!;

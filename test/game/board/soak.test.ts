@@ -34,7 +34,7 @@ const stuffRow = (level: number, minFloor: number): object =>
  * and every kind of land tile.
  */
 const STUFF_BOARDS = {
-  4: {
+  44: {
     isValid: 1,
     map: { w: 8, h: 10 },
     items: [
@@ -56,7 +56,7 @@ const STUFF_BOARDS = {
       { t: 100, p: [3, 0] },
     ],
   },
-  5: {
+  45: {
     isValid: 1,
     map: { w: 9, h: 9 },
     items: [
@@ -80,22 +80,27 @@ const STUFF_BOARDS = {
   },
 };
 
+/** The boards are levels 41-45, which no guide step covers. */
 const LEVELS = 5;
+const FIRST = 41;
 const tables = {
-  tasks: [1, 2, 3, 4, 5].map((level) =>
-    taskRowOf(level, { step_time: 40, task0: level > 3 ? { '10': 500, '30': 500 } : { '0': 500, '3': 500 } }),
+  tasks: [41, 42, 43, 44, 45].map((level) =>
+    taskRowOf(level, {
+      step_time: 40,
+      task0: level > 43 ? { '10': 500, '30': 500 } : { '0': 500, '3': 500 },
+    }),
   ),
   nextRows: [
-    nextRowOf(1, { minFloor: 4 }),
-    nextRowOf(2, { minFloor: 3, rate0: 0.25, rate1: 0.35, rate2: 0.2, rate3: 0.1, rate4: 0.1 }),
-    nextRowOf(3, { minFloor: 5, rate0: 0.1, rate1: 0.1, rate2: 0.2, rate3: 0.3, rate4: 0.3 }),
-    stuffRow(4, 4),
-    stuffRow(5, 5),
+    nextRowOf(41, { minFloor: 4 }),
+    nextRowOf(42, { minFloor: 3, rate0: 0.25, rate1: 0.35, rate2: 0.2, rate3: 0.1, rate4: 0.1 }),
+    nextRowOf(43, { minFloor: 5, rate0: 0.1, rate1: 0.1, rate2: 0.2, rate3: 0.3, rate4: 0.3 }),
+    stuffRow(44, 4),
+    stuffRow(45, 5),
   ],
   levelFiles: {
-    1: { isValid: 0 },
-    2: { isValid: 1, map: { w: 7, h: 9 }, items: [] },
-    3: { isValid: 1, map: { w: 10, h: 10 }, items: [] },
+    41: { isValid: 0 },
+    42: { isValid: 1, map: { w: 7, h: 9 }, items: [] },
+    43: { isValid: 1, map: { w: 10, h: 10 }, items: [] },
     ...STUFF_BOARDS,
   },
 };
@@ -126,7 +131,7 @@ describe('a seeded player', () => {
     let boards = 0;
     for (let moves = 1; moves <= MOVES; moves++) {
       if (!level || ended(level)) {
-        level = await playLevel(run, (boards % LEVELS) + 1);
+        level = await playLevel(run, FIRST + (boards % LEVELS));
         boards += 1;
         expect(boardFaults(level.map)).toEqual([]);
       }

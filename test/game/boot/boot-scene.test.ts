@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, ProgressBar, Sprite, assetCatalog, director, findNode } from '@engine';
+import { Label, ProgressBar, Sprite, assetCatalog, director, findNode, platform } from '@engine';
 import { App } from '@game/base/App';
 import { GLog } from '@game/base/GLog';
 import { Message } from '@game/code/prefab/Message';
@@ -93,7 +93,8 @@ describe('the boot scene', () => {
     const progressBar = bar();
     const before = progressBar.progress;
     expect(before).toBeGreaterThan(0);
-    await run.ms(600);
+    // The modal answers after 0.5 s, then the first retry waits 0.5 s.
+    await run.ms(1100);
     expect(script.tries).toBe(2);
     addJson('config_remote/config/GameTask1', [taskRow(1)]);
     expect((await run.until(onMain, 600)).ok).toBe(true);
@@ -116,6 +117,26 @@ describe('the boot scene', () => {
     const tries = script.tries;
     await run.ms(3000);
     expect(script.tries).toBe(tries);
+  });
+
+  it('backs off between the retries of a broken file, from 0.5 s doubling to 8 s, the label saying it retries', async () => {
+    const { run } = bootGame();
+    assetCatalog.remove('config_remote/config/GameTask1');
+    await run.until(() => bootScript() !== null);
+    const script = bootScript()!;
+    const label = findNode('Canvas/lbProgress')!.getComponent(Label)!;
+    const starts: number[] = [];
+    const texts = new Set<string>();
+    for (let t = 0; t < 45_000; t += 50) {
+      await run.ms(50);
+      if (script.tries > starts.length) starts.push(platform.clock.nowMs());
+      texts.add(label.string);
+    }
+    // Between two tries: the modal's own 0.5 s answer, then the pause.
+    const pauses = starts.slice(1).map((at, i) => Math.round((at - starts[i]! - 500) / 250) * 250);
+    expect(pauses.slice(0, 7)).toEqual([500, 1000, 2000, 4000, 8000, 8000, 8000]);
+    expect(Math.max(...pauses)).toBe(8000);
+    expect([...texts].filter((text) => text.endsWith('（重试中…）'))).not.toEqual([]);
   });
 
   it('shows the logo and the progress texts', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assetCatalog } from '@engine';
 import { ResourceManager } from '@game/data/ResourceManager';
-import { CAT_HEAD_KINDS } from '@assets/prefab/board/game';
+import { CAT_HEAD_KINDS } from '@assets/prefab/board/cat-heads';
 import {
   ResPrefabCatHeadItems,
   ResPrefabCommon,

@@ -133,6 +133,23 @@ describe('Util.loadPrefab', () => {
     expect(holder?.children.map((c) => c.name)).toEqual(['console']);
   });
 
+  it.each([
+    ['with a completion', true],
+    ['without a completion', false],
+  ])(
+    'with a component kind, %s, puts the component on the instance under the parent',
+    async (_, complete) => {
+      const { run, canvas } = startLoads();
+      addPrefab('prefab/ui/panel', node('panel'));
+      const got: unknown[] = [];
+      Util.loadPrefab('ui/panel', canvas, PanelMark, complete ? (c) => got.push(c) : undefined);
+      await run.frames(2);
+      const panel = canvas.getChildByName('panel');
+      expect(panel?.getComponent(PanelMark)).toBeInstanceOf(PanelMark);
+      expect(got).toEqual(complete ? [panel?.getComponent(PanelMark)] : []);
+    },
+  );
+
   it('uses a pooled node at once, within the call', () => {
     const { canvas } = startLoads();
     const pooled = new Node('panel');

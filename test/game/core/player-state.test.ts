@@ -14,6 +14,13 @@ function actionsOf(http: FakeHttp): Array<Record<string, string>> {
   return http.urls().map((u) => Object.fromEntries(new URL(u).searchParams));
 }
 
+/** A core whose player is known, so that requests that change the player go out. */
+function startPlayer(options?: Parameters<typeof startCore>[0]) {
+  const core = startCore(options);
+  GConnectMgr.mark = 'p-1';
+  return core;
+}
+
 function listen(name: string): ReturnType<typeof vi.fn> {
   const fn = vi.fn();
   GEventMgr.addEventListener(name, fn);
@@ -89,7 +96,7 @@ describe('energy', () => {
       paid,
       event,
     ) => {
-      startCore({ build: { app: setup.app ?? true } });
+      startPlayer({ build: { app: setup.app ?? true } });
       UserManager.energy = energy;
       UserManager.coin = setup.coin ?? 0;
       UserManager.item = setup.item ?? {};
@@ -103,7 +110,7 @@ describe('energy', () => {
   );
 
   it('costs 5 when asked for 0, and tells the server the change', () => {
-    const { http } = startCore();
+    const { http } = startPlayer();
     UserManager.energy = 12;
     UserManager.spendEnergy(0);
     expect(UserManager.energy).toBe(7);
@@ -111,7 +118,7 @@ describe('energy', () => {
   });
 
   it('clamps a gain at the cap and moves the full-energy time by the points gained', () => {
-    startCore();
+    startPlayer();
     const info = listen(PLEvent.GAME_INFO_CHANGE);
     UserManager.energy = 25;
     UserManager.energyTime = 100000;
@@ -123,7 +130,7 @@ describe('energy', () => {
   });
 
   it('takes energy and its time from a reply only when both are there', async () => {
-    const { http, run } = startCore();
+    const { http, run } = startPlayer();
     UserManager.energy = 10;
     UserManager.changeEnergy(-1);
     const now = Math.floor(platform.clock.nowMs() / 1000);
@@ -139,7 +146,7 @@ describe('energy', () => {
 
 describe('items', () => {
   it('uses an item counted as text, removing the entry, and tells the server with stage 0', () => {
-    const { http } = startCore();
+    const { http } = startPlayer();
     UserManager.item = { 3: '1' };
     const done = vi.fn();
     UserManager.useItem(3, done);
@@ -149,7 +156,7 @@ describe('items', () => {
   });
 
   it('does nothing at all for an item not owned', () => {
-    const { http } = startCore();
+    const { http } = startPlayer();
     UserManager.item = { 3: 0 };
     const done = vi.fn();
     UserManager.useItem(3, done, 0, 4);
@@ -159,7 +166,7 @@ describe('items', () => {
   });
 
   it('fills energy from the full-energy item, announcing it after the delay', async () => {
-    const { run } = startCore();
+    const { run } = startPlayer();
     UserManager.item = { 103: 2 };
     UserManager.energy = 0;
     UserManager.energyTime = 50000;
@@ -174,7 +181,7 @@ describe('items', () => {
   });
 
   it('merges the counts of the reply as numbers, removing those at 0', async () => {
-    const { http, run } = startCore();
+    const { http, run } = startPlayer();
     UserManager.item = { 1: 2, 4: 1 };
     UserManager.useItem(1);
     http.last().reply(200, '{"data":{"res":{"energy":9,"item":{"1":"5","4":0}}}}');
@@ -187,7 +194,7 @@ describe('items', () => {
 
 describe('saving', () => {
   it('stores the record fields that have a value and sends only those', () => {
-    const { http, storage } = startCore();
+    const { http, storage } = startPlayer();
     UserManager.init();
     UserManager.challenge = '32';
     UserManager.failureLog = '01';

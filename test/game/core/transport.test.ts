@@ -149,13 +149,15 @@ describe('no reply', () => {
     expect(GConnectMgr.requestQueue).toEqual(queued ? [url] : []);
   });
 
-  it('marks by a plain substring of the whole URL, parameter values included', async () => {
+  it('marks and keeps by the action alone, never by other text of the address', async () => {
     const { http, run } = startCore();
-    send(`${SERVER}m=Main&a=recordGameStart&note=saveRank`);
+    send(`${SERVER}m=Main&a=recordGameStart&note=saveRank&name=changeCoin`);
+    http.last().fail();
+    send(`${SERVER}m=Main&a=saveRankings`);
     http.last().fail();
     await run.frames(1);
-    expect(GConnectMgr.bOffline).toBe(true);
-    expect(GConnectMgr.requestQueue).toHaveLength(1);
+    expect(GConnectMgr.bOffline).toBe(false);
+    expect(GConnectMgr.requestQueue).toEqual([]);
   });
 });
 
@@ -185,10 +187,10 @@ describe('request headers', () => {
 describe('the gateway client', () => {
   it('percent-encodes every value once, in the order given, then adds the fixed tail', () => {
     const { http } = startCore({ host: { os: 'Android' } });
-    GConnectMgr.httpRequest({ m: 'Main', a: 'saveData', msg: '{"a":"x&y=1"}', n: 5, ok: true });
+    GConnectMgr.httpRequest({ m: 'Main', a: 'stageGuideRecord', msg: '{"a":"x&y=1"}', n: 5, ok: true });
     const query = http.last().request.url.slice(SERVER.length);
     expect(query).toBe(
-      'm=Main&a=saveData&msg=%7B%22a%22%3A%22x%26y%3D1%22%7D&n=5&ok=true&game=6&channel=native&system=Android&name=%E6%B8%B8%E5%AE%A2&mark=default',
+      'm=Main&a=stageGuideRecord&msg=%7B%22a%22%3A%22x%26y%3D1%22%7D&n=5&ok=true&game=6&channel=native&system=Android&name=%E6%B8%B8%E5%AE%A2&mark=default',
     );
     expect(decodeURIComponent(new URL(http.last().request.url).searchParams.get('msg') ?? '')).toBe(
       '{"a":"x&y=1"}',
@@ -230,6 +232,7 @@ describe('the gateway client', () => {
 
   it('replays the kept requests newest first after the state is resynchronised', async () => {
     const { http, run } = startCore();
+    GConnectMgr.mark = 'p-1';
     for (const stage of [1, 2, 3]) {
       GConnectMgr.httpRequest({ m: 'Main', a: 'saveStagePoint', stage, point: 10 });
       http.last().fail('timeout');

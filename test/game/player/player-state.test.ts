@@ -20,9 +20,10 @@ function listen(name: string): ReturnType<typeof vi.fn> {
   return fn;
 }
 
-/** A player on a fresh core whose state has been read from `storage`. */
+/** A known player (id "p-1") on a fresh core, whose state has been read from `storage`. */
 function player(storage: KeyValueStorage = new MemoryStorage()) {
   const core = startCore({ storage });
+  GConnectMgr.mark = 'p-1';
   AppManager.bLogined = false;
   UserManager.init();
   return core;

@@ -31,6 +31,11 @@ export class GameTitle extends Component {
     this._titleStepOrTime?.stop();
   }
 
+  /** More steps or time after a lost level; completes once the counter runs again. */
+  revival(): Promise<void> {
+    return this._titleStepOrTime?.revival() ?? Promise.resolve();
+  }
+
   /** Five more steps or fifteen more seconds, after their pop-up; not waited for. */
   addStepOrTime(): void {
     void this._titleStepOrTime?.addStepOrTime();
@@ -50,12 +55,9 @@ export class GameTitle extends Component {
     if (this.lblStepOrTime) this.lblStepOrTime.string = text;
   }
 
-  /** The world position of the counter. */
+  /** The world position of the volcano's anchor. */
   getVolcanoWorldPos(): Vec2 {
-    const volcano = this.nodeVolcano;
-    return volcano
-      ? this.node.convertToWorldSpaceAR(volcano.position)
-      : this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return this.node.convertToWorldSpaceAR(this.nodeVolcano?.position ?? { x: 0, y: 0 });
   }
 
   removePropEvent(): void {

@@ -1,0 +1,22 @@
+// The host's part of the page's test hook: what the pretend host has been asked and who is logged in.
+// Read-only: a test acts only with the mouse, on the game's canvas or the host's own screens.
+import { AppManager } from '@game/managers/AppManager';
+import { GConnectMgr } from '@game/managers/ConnectManager';
+import { UserManager } from '@game/managers/UserManager';
+import type { PageHost } from './page-host';
+
+export function hostHook(host: PageHost) {
+  return {
+    /** Which host the page stands in for. */
+    name: host.name,
+    /** The native shell's login state as the game holds it. */
+    shell: () => ({
+      bLogined: AppManager.bLogined,
+      userid: AppManager.userid ?? null,
+      nickName: AppManager.nickName,
+      bLoaded: AppManager.bLoaded,
+    }),
+    /** The gateway client's view: the player's mark and whether the server state is synchronised. */
+    gateway: () => ({ mark: GConnectMgr.mark, bSync: UserManager.bSync }),
+  };
+}
