@@ -11,6 +11,7 @@ export default defineConfig({
       { find: /^@engine\//, replacement: here('./engine/') },
       { find: /^@hosts\//, replacement: here('./hosts/') },
       { find: /^@assets\//, replacement: here('./assets/') },
+      { find: /^@game\//, replacement: here('./src/') },
     ],
   },
   test: {

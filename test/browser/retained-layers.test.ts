@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { FramesPage, HEAVY_CASCADE, type FrameDiff, type StepReport } from '../../tools/browser/frames-page';
+import { type FrameDiff, FramesPage, type StepReport } from '../../tools/browser/frames-page';
+import { findHeavyCascade } from '../../tools/bench/heavy-cascade';
 import { describeInBrowser } from './browser-fixture';
 import { openPage } from './page-probe';
 
@@ -51,7 +52,8 @@ describeInBrowser('retained layers against whole redraws', (fixture) => {
     { timeout: 240_000 },
     async () => {
       const { baseUrl, browser } = fixture();
-      const frames = await FramesPage.open(browser.context, baseUrl);
+      const recipe = await findHeavyCascade();
+      const frames = await FramesPage.open(browser.context, baseUrl, recipe);
       const main = [
         await frames.untilMainScreen(3000, { compareEvery: 10 }),
         await frames.step(60, { compareEvery: 5 }),
@@ -60,7 +62,7 @@ describeInBrowser('retained layers against whole redraws', (fixture) => {
       await frames.pressStart();
       const opening = await frames.untilBoardAtRest(3000, { compareEvery: 15 });
       expectSamePictures(allDiffs([opening]), 'the level opening');
-      const drags = HEAVY_CASCADE.drags;
+      const drags = recipe.drags;
       const play: StepReport[] = [];
       for (const [i, drag] of drags.entries()) {
         await frames.drag(drag);

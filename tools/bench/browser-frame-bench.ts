@@ -1,15 +1,17 @@
 // Frame-time benchmark in headless Chromium (375 x 667 CSS pixels at 2x), at full speed and with the CPU
 // slowed four times:
 // - the bench page's 300 animated sprites and 50 labels, 600 frames: the engine's update plus draw;
-// - the real game on the frames page: the main screen for four seconds, then level 9 played up to and
-//   through its heaviest cascade (bombs, crosses and colour props going off), each frame drawn with
+// - the real game on the frames page: the main screen for four seconds, then a level played up to and
+//   through its heaviest cascade (bombs, crosses and colour props going off; found headless first by
+//   tools/bench/heavy-cascade.ts), each frame drawn with
 //   retained layers and drawn whole, both timed to their pixels. Ends with one line of the ratios of
 //   draw milliseconds per frame, whole / retained.
 // Prints figures only; it judges nothing. Needs Debian's chromium (or CHROMIUM_PATH).
 import type { CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../browser/chromium';
-import { FramesPage, HEAVY_CASCADE, type StepReport } from '../browser/frames-page';
+import { FramesPage, type StepReport } from '../browser/frames-page';
 import { buildAndServe } from '../browser/serve';
+import { type CascadeRecipe, findHeavyCascade } from './heavy-cascade';
 
 const FRAMES = 600;
 const WARMUP_FRAMES = 60;
@@ -94,9 +96,10 @@ async function spriteScene(
 async function gameFrames(
   browser: Awaited<ReturnType<typeof launchChromium>>,
   baseUrl: string,
+  recipe: CascadeRecipe,
   rate: number,
 ): Promise<{ main: number; play: number; cascade: number }> {
-  const frames = await FramesPage.open(browser.context, baseUrl);
+  const frames = await FramesPage.open(browser.context, baseUrl, recipe);
   frames.page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await browser.context.newCDPSession(frames.page);
   const label = rate === 1 ? 'CPU as is' : `CPU slowed ${rate}x`;
@@ -108,7 +111,7 @@ async function gameFrames(
   console.log(main.line);
   await frames.pressStart();
   await frames.untilBoardAtRest(3000);
-  const drags = HEAVY_CASCADE.drags;
+  const drags = recipe.drags;
   const moves: StepReport[] = [];
   await throttle(cdp, rate);
   for (const drag of drags.slice(0, -1)) {
@@ -148,6 +151,7 @@ function joinReports(reports: StepReport[]): StepReport {
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const recipe = await findHeavyCascade();
   const served = await buildAndServe();
   const browser = await launchChromium(chromiumPath, {
     viewport: { width: 375, height: 667 },
@@ -156,15 +160,19 @@ async function main(): Promise<void> {
   try {
     console.log('frame bench, 375x667 @2x');
     await spriteScene(browser, served.baseUrl);
+    const p = recipe.props;
     console.log(
-      `game frames, level ${HEAVY_CASCADE.level} (seed ${HEAVY_CASCADE.seed}), drawn whole and with retained layers:`,
+      `game frames, drawn whole and with retained layers: level ${recipe.level}'s heaviest cascade in seeded` +
+        ` play (seed ${recipe.seed}, move ${recipe.drags.length}: ${p.bomb} bombs, ${p.cross} crosses,` +
+        ` ${p.color} colour props headless)`,
     );
     const ratios: string[] = [];
     for (const rate of CPU_RATES) {
-      const r = await gameFrames(browser, served.baseUrl, rate);
+      const r = await gameFrames(browser, served.baseUrl, recipe, rate);
       const cpu = rate === 1 ? 'CPU as is' : `CPU slowed ${rate}x`;
       ratios.push(
-        `${cpu}: heaviest cascade ${r.cascade.toFixed(2)}x, moves before it ${r.play.toFixed(2)}x, main screen ${r.main.toFixed(2)}x`,
+        `${cpu}: heaviest cascade ${r.cascade.toFixed(2)}x, the moves before it ${r.play.toFixed(2)}x,` +
+          ` main screen ${r.main.toFixed(2)}x`,
       );
     }
     console.log(`ratio of draw ms per frame, whole / retained: ${ratios.join('; ')}`);

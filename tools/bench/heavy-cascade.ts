@@ -1,11 +1,9 @@
 /**
- * Finds, headless, the heaviest cascade that seeded random play reaches on the shipped levels: the move
- * after which the most board props (bombs, crosses, colour props) go off, with every kind among them.
- * The browser frame benchmark and the retained-layer test replay it (`HEAVY_CASCADE` in
- * tools/browser/frames-page.ts): the level, the seed the game's random source takes in the game
- * scene's first frame, and the drags. Prints the recipe as JSON.
- *
- *   npx tsx tools/bench/heavy-cascade.ts [levels=1-30] [seeds=8] [moves=30]
+ * Finds, headless, the heaviest cascade that seeded random play reaches on a shipped level: the move
+ * after which the most board props (bombs, crosses, colour props) go off, every kind among them first.
+ * The browser frame benchmark and the retained-layer test find it at their start and replay it on the
+ * frames page: the level, the seed the game's random source takes in the game scene's first frame, and
+ * the drags up to that move. Found afresh each time, it follows changes of the board and its data.
  */
 import { SeededRandom, director, globalEvents, scheduler } from '@engine';
 import { App } from '@game/base/App';
@@ -20,17 +18,29 @@ import { HeadlessGame } from '../data/headless-game';
 /** One drag: the piece whose left cell is at (column, row), to the column. */
 export type Drag = [column: number, row: number, toColumn: number];
 
+/** A cascade to replay. */
 export interface CascadeRecipe {
   level: number;
   seed: number;
   /** The drags up to and including the heavy one. */
   drags: Drag[];
+  /** What went off in it, and the frames it took headless. */
   props: { bomb: number; cross: number; color: number };
   frames: number;
 }
 
-const [levelSpan = '1-30', seedCount = '8', moveCount = '30'] = process.argv.slice(2);
-const [firstLevel, lastLevel] = levelSpan.split('-').map(Number) as [number, number];
+/** Where to look: a level, the seeds 1..`seeds`, up to `moves` moves each. */
+export interface CascadeSearch {
+  level: number;
+  seeds: number;
+  moves: number;
+}
+
+/** The level and the reach of the search the benchmark and the layer test make. */
+export const HEAVY_CASCADE_SEARCH: CascadeSearch = { level: 11, seeds: 4, moves: 25 };
+
+/** Frames the opening of a level may take. */
+const OPENING_FRAMES = 7200;
 
 async function openSeeded(game: HeadlessGame, level: number, seed: number): Promise<BoardInPlay> {
   LevelPropInstance.instance.setData(level);
@@ -44,35 +54,35 @@ async function openSeeded(game: HeadlessGame, level: number, seed: number): Prom
     game.reseed(seed);
   });
   App.loadScene(GAME_SCENE_NAME);
-  const ready = await game.run.until(() => !!globals.game && globals.game !== before, 7200);
+  const ready = await game.run.until(() => !!globals.game && globals.game !== before, OPENING_FRAMES);
   if (!ready.ok) throw new Error(`level ${level}: the level did not open`);
   const g = globals.game as Game;
-  await game.run.settle(g.opening, 7200);
+  await game.run.settle(g.opening, OPENING_FRAMES);
   const open = { game: g, map: g._map! };
-  await game.run.until(() => atRest(open) || ended(open), 7200);
+  await game.run.until(() => atRest(open) || ended(open), OPENING_FRAMES);
   return open;
 }
 
-async function main(): Promise<void> {
+/** Every kind that went off counts first, then how many went off. */
+function weight(p: CascadeRecipe['props']): number {
+  const kinds = Math.min(p.bomb, 1) + Math.min(p.cross, 1) + Math.min(p.color, 1);
+  return kinds * 100 + p.bomb + p.cross + p.color;
+}
+
+/** Plays the search headless and gives the heaviest cascade it met. */
+export async function findHeavyCascade(search: CascadeSearch = HEAVY_CASCADE_SEARCH): Promise<CascadeRecipe> {
   const game = await HeadlessGame.boot();
   const counts = { bomb: 0, cross: 0, color: 0 };
   globalEvents.on(GameConstant.Event_ITEM_ADD_PropBomb, () => void counts.bomb++);
   globalEvents.on(GameConstant.Event_ITEM_ADD_PropCross, () => void counts.cross++);
   globalEvents.on(GameConstant.Event_ITEM_ADD_PropColor, () => void counts.color++);
   let best: CascadeRecipe | null = null;
-  const weight = (p: CascadeRecipe['props']): number =>
-    Math.min(p.bomb, 1) * 100 +
-    Math.min(p.cross, 1) * 100 +
-    Math.min(p.color, 1) * 100 +
-    p.bomb +
-    p.cross +
-    p.color;
-  for (let level = firstLevel; level <= lastLevel; level++) {
-    for (let seed = 1; seed <= Number(seedCount); seed++) {
-      const open = await openSeeded(game, level, seed);
-      const player = new SeededRandom(seed * 31 + level);
+  try {
+    for (let seed = 1; seed <= search.seeds; seed++) {
+      const open = await openSeeded(game, search.level, seed);
+      const player = new SeededRandom(seed * 31 + search.level);
       const drags: Drag[] = [];
-      for (let m = 0; m < Number(moveCount) && !ended(open); m++) {
+      for (let m = 0; m < search.moves && !ended(open); m++) {
         const options = legalMoves(open.map);
         const move = options[Math.floor(player.next() * options.length)];
         if (!move) break;
@@ -85,22 +95,16 @@ async function main(): Promise<void> {
           cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY),
           4,
         );
-        const done = await game.run.until(() => atRest(open) || ended(open), 7200);
+        const done = await game.run.until(() => atRest(open) || ended(open), OPENING_FRAMES);
         const props = { ...counts };
         if (!best || weight(props) > weight(best.props)) {
-          best = { level, seed, drags: drags.slice(), props, frames: done.frames };
-          process.stderr.write(`level ${level} seed ${seed} move ${m + 1}: ${JSON.stringify(props)}\n`);
+          best = { level: search.level, seed, drags: drags.slice(), props, frames: done.frames };
         }
       }
     }
+  } finally {
+    game.dispose();
   }
-  process.stdout.write(`${JSON.stringify(best)}\n`);
+  if (!best) throw new Error(`level ${search.level}: no move was played`);
+  return best;
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    process.stderr.write(`${String(error)}\n`);
-    process.exit(1);
-  },
-);

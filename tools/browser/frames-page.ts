@@ -1,36 +1,17 @@
 /**
  * Driving the frames page (web/dev/frames.html) from a browser script: the game stepped frame by frame
  * and drawn both with retained layers and whole, moved by real pointer input. The frame benchmark and
- * the retained-layer test play the same frames through it.
+ * the retained-layer test replay a level's heaviest cascade (tools/bench/heavy-cascade.ts) through it.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import type { StepOptions, StepReport } from '../../web/dev/frames';
 import type { PixelDiff } from '../../web/dev/twin-render';
+import type { CascadeRecipe, Drag } from '../bench/heavy-cascade';
 
 export type { StepOptions, StepReport };
 
 /** The comparison of one frame's two pictures. */
 export type FrameDiff = PixelDiff & { frame: number };
-
-/** A level's heaviest cascade as seeded random play reaches it (tools/bench/heavy-cascade.ts finds it). */
-export const HEAVY_CASCADE = {
-  level: 9,
-  seed: 2,
-  /** Drags as [column, row, to column] of a piece's left cell; the last one sets off the cascade. */
-  drags: [
-    [0, 3, 1],
-    [4, 0, 3],
-    [4, 3, 3],
-    [6, 3, 5],
-    [6, 1, 5],
-    [5, 0, 4],
-    [4, 1, 5],
-    [5, 5, 4],
-    [5, 3, 3],
-    [7, 1, 6],
-    [3, 6, 5],
-  ] as Array<[number, number, number]>,
-};
 
 interface Point {
   x: number;
@@ -45,7 +26,7 @@ export class FramesPage {
   private constructor(readonly page: Page) {}
 
   /** Opens the page for the recipe's level and seed and waits for it. */
-  static async open(context: BrowserContext, baseUrl: string, recipe = HEAVY_CASCADE): Promise<FramesPage> {
+  static async open(context: BrowserContext, baseUrl: string, recipe: CascadeRecipe): Promise<FramesPage> {
     const page = await context.newPage();
     await page.goto(`${baseUrl}dev/frames.html?level=${recipe.level}&seed=${recipe.seed}`);
     await page.waitForFunction(() => (window as { __frames?: { ready?: boolean } }).__frames?.ready === true);
@@ -90,7 +71,7 @@ export class FramesPage {
   }
 
   /** Drags a piece by its left cell to another column with the mouse, a frame between moves. */
-  async drag([column, row, toColumn]: [number, number, number]): Promise<void> {
+  async drag([column, row, toColumn]: Drag): Promise<void> {
     const from = await this.call<Point | null>('cell', column, row);
     const to = await this.call<Point | null>('cell', toColumn, row);
     if (!from || !to) throw new Error('no board');

@@ -10,6 +10,7 @@ import { startGame } from '@game/boot/startGame';
 import { GameConstant } from '@game/common/config/GameConstant';
 import { createGameProbe } from '@game/common/GameProbe';
 import type { Game } from '@game/code/prefab/Game';
+import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { GAME_SCENE_NAME, boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
@@ -127,8 +128,9 @@ Object.assign(window, {
     /** Steps until the main screen's start button is shown. */
     untilMainScreen: (n: number, options?: StepOptions) =>
       step(n, options, () => probe.nodeCenter('Canvas/btnStart') !== null),
-    /** Steps until a board is in play and at rest. */
-    untilBoardAtRest: (n: number, options?: StepOptions) => step(n, options, () => !!probe.board()?.atRest),
+    /** Steps until a board is in play and at rest, or its level has ended. */
+    untilBoardAtRest: (n: number, options?: StepOptions) =>
+      step(n, options, () => !!probe.board()?.atRest || game()?._gameFinish?._finishStatus === Finish_Ended),
     /** The client point of the start button, or null. */
     startButton: () => {
       const p = probe.nodeCenter('Canvas/btnStart');
