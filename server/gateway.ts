@@ -4,6 +4,7 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -36,6 +37,25 @@ export interface GatewayOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/**
+ * A request Node could not read: far too long (past the header room), or not HTTP. Answered with a
+ * refusal in the gateway's envelope, then the connection closes.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, settings: Settings): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const overflow = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = overflow ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const body = JSON.stringify(
+    refusal(overflow ? `query longer than ${settings.maxQueryBytes} bytes` : 'malformed request'),
+  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
   const { settings, store } = options;
   const clock = options.clock ?? (() => Date.now());
@@ -46,6 +66,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     // (past it the gateway answers a clear refusal; far past it Node itself refuses the request).
     http: { maxHeaderSize: settings.maxQueryBytes + 16 * 1024 },
     trustProxy: false,
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => answerClientError(error, socket, settings),
   });
   await app.register(fastifyCookie);
 

@@ -7,6 +7,7 @@
 import { director, scheduler } from '@engine';
 import type { CanvasRenderer } from '@engine/render';
 import { createGameProbe } from '@game/common/GameProbe';
+import { levelHook } from './level-hook';
 
 /** What the page exposes to browser tests. */
 export interface GameTestHook {
@@ -57,6 +58,7 @@ export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRende
       },
     },
   };
+  hook['level'] = levelHook(probe, renderer);
   window.__game = hook;
   scheduler.addSystem('test-hook-ready', () => {
     if (director.getScene()) hook.ready = true;

@@ -40,6 +40,11 @@ export function openSqlite(file: string): Store {
     return statement;
   }
 
+  // Prepared once: the transaction statements run on every request.
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commit = db.prepare('COMMIT');
+  const rollback = db.prepare('ROLLBACK');
+
   const direct: Sql = {
     forUpdate: '',
     all: <T extends Row>(sql: string, params: Params = []) =>
@@ -57,13 +62,13 @@ export function openSqlite(file: string): Store {
     run: (sql, params) => locked(() => direct.run(sql, params)),
     tx: <T>(body: (sql: Sql) => Promise<T>) =>
       locked(async () => {
-        db.exec('BEGIN IMMEDIATE');
+        begin.run();
         try {
           const result = await body(direct);
-          db.exec('COMMIT');
+          commit.run();
           return result;
         } catch (error) {
-          if (db.inTransaction) db.exec('ROLLBACK');
+          if (db.inTransaction) rollback.run();
           throw error;
         }
       }),

@@ -8,7 +8,7 @@ interface Point {
 }
 
 describeInBrowser('the page and its gateway', (fixture) => {
-  it('is served by the gateway, which answers on the same origin: before a login with a clean refusal', async () => {
+  it('sends its requests to the gateway on its own origin, which answers each: before a login with a clean refusal', async () => {
     const { baseUrl, browser } = fixture();
     const { page, problems, gateway } = await openPage(browser.context, `${baseUrl}?level=1`);
     await waitForHook(page);
@@ -20,17 +20,13 @@ describeInBrowser('the page and its gateway', (fixture) => {
     const at = (await start())!;
     await tapDesign(page, at.x, at.y);
 
-    // A request as the game builds one, from the page, before any login.
-    const answer = await page.evaluate(async () => {
-      const url = `${location.origin}/gateway.php?m=Main&a=recordGameStart&type=5&game=6&channel=native&system=Linux&name=%E6%B8%B8%E5%AE%A2&mark=default`;
-      const response = await fetch(url);
-      return { status: response.status, body: (await response.json()) as { err?: string; data?: unknown } };
-    });
-    expect(answer.status).toBe(200);
-    expect(answer.body.err).toMatch(/log in/);
-    expect(answer.body.data).toBeUndefined();
-    // Whatever the game itself sent on the way got an answer of the same kind.
+    // The game scene's start is recorded with the gateway: the page's own request, before any login.
+    await expect.poll(() => gateway.length, { timeout: 20000 }).toBeGreaterThan(0);
+    expect(gateway.some((answer) => answer.url.includes('a=recordGameStart'))).toBe(true);
     expect(unsoundGatewayAnswers(baseUrl, gateway)).toEqual([]);
+    expect(gateway.map((answer) => (JSON.parse(answer.body) as { err: string }).err)).toContain(
+      'no player: log in first',
+    );
     expect(problems).toEqual([]);
     await page.close();
   });

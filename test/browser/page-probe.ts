@@ -127,22 +127,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/**
- * Taps a point given in design coordinates (750 x 1334, y up). The page's hook must offer
- * `designToClient(x, y)`, which the renderer's viewport knows.
- */
-export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const client = await page.evaluate(
-    ([dx, dy]) => {
-      const hook = window.__game as
-        { designToClient?: (x: number, y: number) => { x: number; y: number } } | undefined;
-      if (!hook?.designToClient) throw new Error('the page offers no designToClient in its test hook');
-      return hook.designToClient(dx!, dy!);
-    },
-    [x, y],
-  );
-  await page.mouse.click(client.x, client.y);
-}
+export { dragDesign, tapDesign } from '../../tools/browser/page-actions';
 
 /** Whether the page's canvas text draws two different CJK characters differently (no missing-glyph boxes). */
 export function cjkGlyphsRender(page: Page, fontStack: string): Promise<boolean> {

@@ -116,6 +116,17 @@ describe.each(ENGINES)('balances and claims on %s', (engine) => {
     expect(day2).toMatchObject({ day: 2, state: 1, seeSign1: 1, seeSign2: 0 });
   });
 
+  it('starts each game day at midnight in UTC+8', async () => {
+    const p = await playerWithCoins(0);
+    const midnight = (Math.floor((gw.clock.sec + 8 * 3600) / 86400) + 1) * 86400 - 8 * 3600;
+    gw.clock.ms = (midnight - 60) * 1000;
+    await p.res('getSignReward', { see: 0 });
+    gw.clock.advance(59);
+    expect((await p.call('getSignReward', { see: 0 })).err).toBe('already claimed today');
+    gw.clock.advance(1);
+    expect(await p.res('getSignReward', { see: 0 })).toMatchObject({ item: { '1001': 1 } });
+  });
+
   it('gives the new-player gift one day at a time while its event runs', async () => {
     const p = await playerWithCoins(0);
     const gift = (await p.res<{ gift: Record<string, number> }>('getGameInfo')).gift;

@@ -50,6 +50,12 @@ describe.each(ENGINES)('malformed requests on %s', (engine) => {
     expect(reply.data).toBeUndefined();
   });
 
+  it('refuses a query far past the limit, past what it reads at all, in its envelope', async () => {
+    const response = await fetch(`${gw.baseUrl}gateway.php?m=Main&a=saveData&msg=${'a'.repeat(70_000)}`);
+    expect(response.status).toBe(431);
+    expect(await response.json()).toEqual({ err: 'query longer than 8192 bytes' });
+  });
+
   it('still serves the player after all of them', async () => {
     expect((await player.call('getGameInfo')).err).toBe('');
   });

@@ -7,6 +7,7 @@
  *   npm run bench:gateway [-- players requestsPerPlayer]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -25,6 +26,25 @@ function url(base: string, params: Record<string, string | number>, mark: string
   let out = `${base}gateway.php?`;
   for (const [k, v] of Object.entries(params)) out += `${k}=${encodeURIComponent(String(v))}&`;
   return `${out}game=6&channel=native&system=Linux&name=%E6%B8%B8%E5%AE%A2&mark=${encodeURIComponent(mark)}`;
+}
+
+/** One connection per player, kept open: what a phone keeps to its game server. */
+const agent = new Agent({ keepAlive: true, maxSockets: PLAYERS });
+
+/** A GET with the player's cookie: the status and the parsed reply. */
+function get(address: string, cookie: string): Promise<{ status: number; reply: { err?: string } }> {
+  return new Promise((resolve, reject) => {
+    const req = request(address, { agent, headers: { cookie } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, reply: JSON.parse(body) as { err?: string } }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 async function login(base: string): Promise<Player> {
@@ -73,21 +93,14 @@ async function run(
   const started = performance.now();
   await Promise.all(
     players.map(async (player, i) => {
-      await fetch(
-        url(gateway.baseUrl, { shareId: '', head: '', gender: 0, m: 'Main', a: 'login' }, player.mark),
-        {
-          headers: { cookie: player.cookie },
-        },
-      );
+      const login = { shareId: '', head: '', gender: 0, m: 'Main', a: 'login' };
+      await get(url(gateway.baseUrl, login, player.mark), player.cookie);
       for (let n = 0; n < REQUESTS; n++) {
         const t = performance.now();
-        const response = await fetch(url(gateway.baseUrl, pick(n, i), player.mark), {
-          headers: { cookie: player.cookie },
-        });
-        const reply = (await response.json()) as { err?: string };
+        const { status, reply } = await get(url(gateway.baseUrl, pick(n, i), player.mark), player.cookie);
         latencies.push(performance.now() - t);
         // A spend refused for want of energy is the game's rule, not a failure of the gateway.
-        if (response.status !== 200 || (reply.err && !/not enough energy/.test(reply.err))) errors++;
+        if (status !== 200 || (reply.err && !/not enough energy/.test(reply.err))) errors++;
       }
     }),
   );

@@ -42,23 +42,35 @@ export class ShopProp extends Component {
   amount = 1;
   data: DataShopRow | null = null;
 
-  /** Opens the float for the row under the parent, unless one is open. */
-  static create(parent: Node, row: DataShopRow | null): void {
-    if (ShopProp.bShow || !row) return;
+  /** Runs once the float has gone (or at once when it does not open). */
+  private _onClose: (() => void) | null = null;
+
+  /** Opens the float for the row under the parent, unless one is open; `onClose` runs when it goes. */
+  static create(parent: Node, row: DataShopRow | null, onClose?: () => void): void {
+    if (ShopProp.bShow || !row) {
+      onClose?.();
+      return;
+    }
     ShopProp.bShow = true;
+    const refused = (): void => {
+      ShopProp.bShow = false;
+      onClose?.();
+    };
     void CCLoadUtil.loadResPrefabArray([FLOAT_SHOP_PROP]).then(
       ([prefab]) => {
         if (!prefab || !isValid(parent)) {
-          ShopProp.bShow = false;
+          refused();
           return;
         }
         const node = instantiate(prefab);
-        node.getComponent(ShopProp)?.initialize(row);
+        const float = node.getComponent(ShopProp);
+        if (float) float._onClose = onClose ?? null;
+        float?.initialize(row);
         parent.addChild(node);
       },
       (error: unknown) => {
-        ShopProp.bShow = false;
         GLog.e('ShopProp.create', error);
+        refused();
       },
     );
   }
@@ -111,6 +123,8 @@ export class ShopProp extends Component {
   override onDestroy(): void {
     // A float that goes with its scene must not keep later floats from opening.
     ShopProp.bShow = false;
+    this._onClose?.();
+    this._onClose = null;
   }
 
   private refresh(): void {

@@ -156,7 +156,12 @@ export class GameUserProp extends Component {
     if (!this._canUseProp || (this._propLayer?.children.length ?? 0) > 0) return;
     const isFree = free === true || free === 1;
     if (!isFree && UserManager.getItemNum(item) <= 0) {
-      ShopProp.create(getPopupRoot(), GConfig.getData(DataShop, 'id', item) ?? null);
+      // The level never runs out of time behind the float.
+      const title = this._gameTitle;
+      title?.pauseTime();
+      ShopProp.create(getPopupRoot(), GConfig.getData(DataShop, 'id', item) ?? null, () => {
+        if (!this.isLevelStopped() && isValid(this.node)) title?.resumeTime();
+      });
       return;
     }
     void this.use(index, item, isFree);
