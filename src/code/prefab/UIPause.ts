@@ -81,8 +81,9 @@ export class UIPause extends Component {
     this.destroyPanel();
   }
 
-  /** Back to the main screen. */
+  /** Back to the main screen, after the close step. */
   onQuitClick(): void {
+    this.clickSound();
     this.onCloseThisClick();
     globalEvents.emit(GameConstant.Event_GameScene_Destroy);
     GConnectMgr.httpRequest({ m: 'Main', a: 'recordGameStart', type: 8 });

@@ -4,11 +4,6 @@ import type { GameTaskVo } from '../../dataRes/resVos/GameTaskVo';
 import { Server } from '../../platform/Server';
 import { BaseTitleStepOrTime, type CounterTitle, limitOf } from './BaseTitleStepOrTime';
 
-/** The clock text of a count of seconds: minutes (hours folded in), a colon, two-digit seconds. */
-export function clockText(seconds: number): string {
-  return Server.sec_to_time(seconds, false);
-}
-
 /**
  * The time counter of a timed level: one tick a second on its title while it runs; the tick after the
  * one that shows 00:00 ends the level.
@@ -65,7 +60,7 @@ export class TitleTime extends BaseTitleStepOrTime {
       globalEvents.emit(GameConstant.Event_Game_Over_Time);
       return;
     }
-    this.__gameTitle?.showStepOrTime(clockText(this._currTotalTime));
+    this.__gameTitle?.showStepOrTime(Server.sec_to_time(this._currTotalTime, false));
   }
 
   /** Ticks every second from now on; a running clock keeps its one schedule. */

@@ -2,6 +2,13 @@ import { Label } from '@engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceManager } from '@game/data/ResourceManager';
 import { UserModel } from '@game/data/UserModel';
+import { HTTP } from '@game/base/HTTP';
+import { Game } from '@game/code/prefab/Game';
+import { DataManager } from '@game/data/DataManager';
+import { GridBgItemNodeFactory, ScoreStarNodeFactory } from '@game/game/items/factory/EffectNodeFactories';
+import { IceItemNodeFactory, StoneItemNodeFactory } from '@game/game/items/factory/PieceNodeFactories';
+import { PowerInstance } from '@game/game/items/PowerInstance';
+import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
 import { levelFile } from '../../support/boot-fixture';
 import { playLevel, startGameData } from '../../support/level-fixture';
@@ -35,6 +42,46 @@ describe('the game scene', () => {
     expect(second.scene._currProgress).toBe(1431);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(ResourceManager.instance.resPrefabStuffItem).not.toBeNull();
+  });
+
+  it('loads in its fixed order: funnel record, prefabs, pools, level file, special pieces, multipliers, game', async () => {
+    const core = await startGameData(TABLES);
+    const order: string[] = [];
+    const track = <T extends object>(target: T, method: keyof T & string, name: string = method): void => {
+      const real = target[method] as (...a: unknown[]) => unknown;
+      vi.spyOn(target, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        order.push(name);
+        return real.apply(this, args);
+      } as never);
+    };
+    track(LevelPropInstance.instance, 'initModeUpdate');
+    track(HTTP, 'doRequest', 'funnel record');
+    track(ResourceManager.instance, 'initPrefabs');
+    track(ResourceManager.instance, 'getCoinPropAddStepOrTime');
+    track(GridBgItemNodeFactory.instance, 'initialize', 'first pool');
+    track(ScoreStarNodeFactory.instance, 'initialize', 'last pool');
+    track(DataManager.instance, 'initEditorConfig');
+    track(ResourceManager.instance, 'initPrefabsIceStoneCake');
+    track(IceItemNodeFactory.instance, 'initialize', 'ice pool');
+    track(StoneItemNodeFactory.instance, 'initialize', 'stone pool');
+    track(PowerInstance.instance, 'initialize', 'multipliers');
+    track(Game.prototype, 'onLoad', 'game');
+    await playLevel(core.run, 4);
+    expect(order.slice(0, 13)).toEqual([
+      'initModeUpdate',
+      'funnel record',
+      'initPrefabs',
+      'getCoinPropAddStepOrTime',
+      'first pool',
+      'last pool',
+      'initEditorConfig',
+      'initPrefabsIceStoneCake',
+      'ice pool',
+      'stone pool',
+      'multipliers',
+      'initEditorConfig',
+      'game',
+    ]);
   });
 
   it('asks for the retry when a load fails and goes on from that step, sending the start record once', async () => {
