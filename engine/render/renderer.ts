@@ -2,11 +2,12 @@ import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { sceneChanges } from '../core/scene-changes';
 import type { Affine } from '../math/affine';
-import { ClipState } from './clip-chain';
-import type { Context2D, Surface, SurfaceFactory } from './context2d';
-import { Damage, type PixelRect, clipRect, copyRect, emptyRect, isEmptyRect } from './damage';
+import type { Context2D, SurfaceFactory } from './context2d';
+import { Damage, type PixelRect, clipRect } from './damage';
 import { type DrawRecord, DrawList } from './draw-list';
 import { NodePainter } from './node-painter';
+import { ScreenPainter } from './screen-painter';
+import { StatsOverlay } from './stats-overlay';
 import { DEFAULT_LAYER_SETTINGS, type LayerSettings, StillLayers } from './still-layers';
 import { type Viewport, fitViewport, setViewportScale } from './viewport';
 
@@ -47,8 +48,6 @@ export interface RenderStats {
   pixels: number;
 }
 
-const STATS_PERIOD_MS = 500;
-
 /**
  * Draws the running scene with a Canvas 2D context: nodes in drawing order (z-order, then sibling
  * order), world transforms, opacity multiplied down the tree, the node colour as a tint, masks as
@@ -82,13 +81,16 @@ export class CanvasRenderer {
   private scene: Node | null = null;
   private statsShown = false;
   private readonly view: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-  private readonly spot: PixelRect = emptyRect();
-  private fps = { frames: 0, sinceMs: -1, shown: 0 };
+  private readonly screen: ScreenPainter;
+  private readonly overlay = new StatsOverlay();
 
   constructor(private readonly options: RendererOptions) {
     this.ctx = options.context;
     this.painter = new NodePainter(options.createSurface, this.view);
-
+    this.screen = new ScreenPainter(this.painter, {
+      letterbox: options.letterboxColor ?? '#000000',
+      background: options.backgroundColor ?? '#1d2433',
+    });
     this.layers =
       options.retained === false
         ? null
@@ -108,6 +110,7 @@ export class CanvasRenderer {
   /** Where the design area lies on the surface; the next frame is drawn in full. */
   setViewport(vp: Viewport): void {
     this.viewport = vp;
+    this.screen.viewport = vp;
     setViewportScale(vp.scale);
     const s = vp.scale;
     // World (y up) to device pixels (y down).
@@ -138,7 +141,7 @@ export class CanvasRenderer {
    */
   render(scene: Node | null = director.getScene(), nowMs = 0): boolean {
     this.frame++;
-    const statsDue = director.displayStats && this.countFrame(nowMs);
+    const statsDue = director.displayStats && this.overlay.countFrame(nowMs);
     if (sceneChanges.version === this.drawnVersion && !statsDue) {
       this.stats.skippedFrames++;
       return false;
@@ -158,28 +161,19 @@ export class CanvasRenderer {
       this.stats.skippedFrames++;
       return false;
     }
-    if (director.displayStats) this.drawStats();
+    if (director.displayStats) {
+      this.overlay.draw(this.ctx, this.viewport.pixelRatio, this.stats.draws, this.stats.nodes);
+    }
     this.stats.drawnFrames++;
     return true;
   }
 
   private drawWhole(scene: Node | null): boolean {
     this.list.walk(scene, this.view, this.frame, 0, null);
-    const all = this.surfaceRect();
     this.stats.nodes = this.list.visited;
     this.stats.layers = 0;
-    this.stats.pixels = all.x1 * all.y1;
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    this.paintBackdrop(ctx, all);
-    this.clipToScreen(ctx);
-    const state = new ClipState(ctx);
-    this.stats.draws = this.painter.drawAll(state, this.list.records, null);
-    state.clear();
-    ctx.restore();
+    this.stats.pixels = this.viewport.pixelWidth * this.viewport.pixelHeight;
+    this.stats.draws = this.screen.drawWhole(this.ctx, this.list.records);
     return true;
   }
 
@@ -204,59 +198,16 @@ export class CanvasRenderer {
       for (const r of list.gone) damage.add(r.bounds);
     }
     layers.assign(list.records, this.frame, w, h);
-    this.stats.draws = layers.sync(
-      this.frame,
-      { nodes: this.paintNodes, backdrop: this.paintBackdrop },
-      w,
-      h,
-    );
-    if (director.displayStats) damage.add(this.statsRect());
+    this.stats.draws = layers.sync(this.frame, this.screen, w, h);
+    if (director.displayStats) damage.add(this.overlay.rect(this.viewport.pixelRatio));
     if (damage.isEmpty) return false;
     this.stats.nodes = list.visited;
     this.stats.layers = layers.kept;
     this.stats.pixels = damage.area;
     // One rectangle at a time: a clip of several rectangles at once would lose the smoothing of the
     // masks' clips pushed inside it.
-    for (const d of damage.rects) this.stats.draws += this.drawPlaces(layers, d);
+    for (const d of damage.rects) this.stats.draws += this.screen.drawPlaces(this.ctx, layers, d);
     return true;
-  }
-
-  /**
-   * Draws the places of the layers inside `d`: the lowest layer, which holds the background too, is
-   * copied; the other kept layers are drawn as pictures and the other nodes directly.
-   */
-  private drawPlaces(layers: StillLayers, d: Readonly<PixelRect>): number {
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.beginPath();
-    ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    ctx.clip();
-    const backdrop = layers.surfaceOf(0);
-    if (backdrop) blit(ctx, backdrop, d, 'source-over');
-    else this.paintBackdrop(ctx, d);
-    this.clipToScreen(ctx);
-    const state = new ClipState(ctx);
-    let draws = backdrop ? 1 : 0;
-    for (let slot = backdrop ? 1 : 0; slot < layers.places; slot++) {
-      const group = layers.groups[slot];
-      if (!group || group.length === 0) continue;
-      const picture = layers.surfaceOf(slot);
-      if (!picture) {
-        draws += this.painter.drawAll(state, group, d);
-        continue;
-      }
-      const b = clipRect(copyRect(this.spot, layers.contentOf(slot)!), d);
-      if (isEmptyRect(b)) continue;
-      state.clear();
-      blit(ctx, picture, b, 'source-over');
-      draws++;
-    }
-    state.clear();
-    ctx.restore();
-    return draws;
   }
 
   /** The pixels of the surface a record's drawing may touch. */
@@ -265,105 +216,7 @@ export class CanvasRenderer {
     clipRect(out, this.surfaceRect());
   };
 
-  /** Draws nodes into a layer as the screen gets them: under the screen's clips. */
-  private readonly paintNodes = (
-    ctx: Context2D,
-    records: readonly DrawRecord[],
-    within: Readonly<PixelRect> | null,
-  ): number => {
-    ctx.save();
-    this.clipToScreen(ctx);
-    const state = new ClipState(ctx);
-    const draws = this.painter.drawAll(state, records, within);
-    state.clear();
-    ctx.restore();
-    return draws;
-  };
-
-  /**
-   * The clips every scene drawing starts from, the same on the screen, the scratch surface and the
-   * layers (a mask's edge is smoothed alike only under alike clips): the surface, then the design area.
-   */
-  private clipToScreen(ctx: Context2D): void {
-    const vp = this.viewport;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.beginPath();
-    ctx.rect(0, 0, vp.pixelWidth, vp.pixelHeight);
-    ctx.clip();
-    ctx.beginPath();
-    ctx.rect(vp.offsetX, vp.offsetY, vp.designWidth * vp.scale, vp.designHeight * vp.scale);
-    ctx.clip();
-  }
-
-  /** Paints the letterbox and the background over `d` (the context at no transform). */
-  private readonly paintBackdrop = (ctx: Context2D, d: Readonly<PixelRect>): void => {
-    const vp = this.viewport;
-    const inside =
-      d.x0 >= Math.ceil(vp.offsetX) &&
-      d.y0 >= Math.ceil(vp.offsetY) &&
-      d.x1 <= Math.floor(vp.offsetX + vp.designWidth * vp.scale) &&
-      d.y1 <= Math.floor(vp.offsetY + vp.designHeight * vp.scale);
-    // The background covers the letterbox wholly inside the design area.
-    if (!inside) {
-      ctx.fillStyle = this.options.letterboxColor ?? '#000000';
-      ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    }
-    ctx.save();
-    this.clipToScreen(ctx);
-    ctx.fillStyle = this.options.backgroundColor ?? '#1d2433';
-    ctx.fillRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    ctx.restore();
-  };
-
   private surfaceRect(): PixelRect {
     return { x0: 0, y0: 0, x1: this.viewport.pixelWidth, y1: this.viewport.pixelHeight };
   }
-
-  private statsRect(): PixelRect {
-    const k = this.viewport.pixelRatio;
-    return { x0: 0, y0: 0, x1: Math.ceil(96 * k), y1: Math.ceil((3 * 16 + 8) * k) };
-  }
-
-  /** Counts a frame for the FPS figure; true when the figure changed and the overlay needs drawing. */
-  private countFrame(nowMs: number): boolean {
-    const f = this.fps;
-    f.frames++;
-    if (f.sinceMs < 0) f.sinceMs = nowMs;
-    if (nowMs - f.sinceMs < STATS_PERIOD_MS) return false;
-    f.shown = Math.round((f.frames * 1000) / (nowMs - f.sinceMs));
-    f.frames = 0;
-    f.sinceMs = nowMs;
-    return true;
-  }
-
-  private drawStats(): void {
-    const ctx = this.ctx;
-    const k = this.viewport.pixelRatio;
-    const lines = [`FPS ${this.fps.shown}`, `draws ${this.stats.draws}`, `nodes ${this.stats.nodes}`];
-    ctx.save();
-    ctx.setTransform(k, 0, 0, k, 0, 0);
-    ctx.globalAlpha = 0.75;
-    ctx.fillStyle = '#000000';
-    ctx.fillRect(0, 0, 96, lines.length * 16 + 8);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#ffffff';
-    ctx.font = '12px monospace';
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'top';
-    lines.forEach((l, i) => ctx.fillText(l, 6, 4 + i * 16));
-    ctx.restore();
-  }
-}
-
-/** Draws the part `d` of a surface of the screen's size onto the same place of the context, 1:1. */
-function blit(ctx: Context2D, from: Surface, d: Readonly<PixelRect>, mode: 'copy' | 'source-over'): void {
-  const w = d.x1 - d.x0;
-  const h = d.y1 - d.y0;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = mode;
-  ctx.drawImage(from.image, d.x0, d.y0, w, h, d.x0, d.y0, w, h);
-  ctx.globalCompositeOperation = 'source-over';
 }

@@ -83,6 +83,8 @@ class Layer {
     }
     const area = (content.x1 - content.x0) * (content.y1 - content.y0);
     const whole = !this.valid || region.area > REPAINT_WHOLE_SHARE * area;
+    // What was there before, when a whole repaint has to clear it (all of it when unknown).
+    const stale = this.valid ? uniteRect(copyRect(emptyRect(), this.content), content) : null;
     copyRect(this.content, content);
     const ctx = size.ctx;
     let draws = 0;
@@ -91,8 +93,9 @@ class Layer {
     ctx.globalCompositeOperation = 'source-over';
     if (whole) {
       const all = { x0: 0, y0: 0, x1: size.width, y1: size.height };
+      const clear = stale ?? all;
       if (this.lowest) paint.backdrop(ctx, all);
-      else ctx.clearRect(0, 0, size.width, size.height);
+      else ctx.clearRect(clear.x0, clear.y0, clear.x1 - clear.x0, clear.y1 - clear.y0);
       this.painted.clear();
       draws = paint.nodes(ctx, members, null);
     } else {

@@ -7,11 +7,13 @@
 //   retained layers and drawn whole, both timed to their pixels. Ends with one line of the ratios of
 //   draw milliseconds per frame, whole / retained.
 // Prints figures only; it judges nothing. Needs Debian's chromium (or CHROMIUM_PATH).
+//
+//   npx tsx tools/bench/browser-frame-bench.ts [level]
 import type { CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../browser/chromium';
 import { FramesPage, type StepReport } from '../browser/frames-page';
 import { buildAndServe } from '../browser/serve';
-import { type CascadeRecipe, findHeavyCascade } from './heavy-cascade';
+import { type CascadeRecipe, HEAVY_CASCADE_SEARCH, findHeavyCascade } from './heavy-cascade';
 
 const FRAMES = 600;
 const WARMUP_FRAMES = 60;
@@ -151,7 +153,8 @@ function joinReports(reports: StepReport[]): StepReport {
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const recipe = await findHeavyCascade();
+  const level = Number(process.argv[2] ?? HEAVY_CASCADE_SEARCH.level);
+  const recipe = await findHeavyCascade({ ...HEAVY_CASCADE_SEARCH, level });
   const served = await buildAndServe();
   const browser = await launchChromium(chromiumPath, {
     viewport: { width: 375, height: 667 },
