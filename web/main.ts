@@ -4,8 +4,6 @@ import { startBrowserHost } from '@hosts/browser/browser-host';
 import { describeHost } from '@hosts/host-apis';
 import { DEFAULT_SERVER } from '@game/base/flags';
 import { startGame } from '@game/boot/startGame';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
-import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import { browserGameHost } from './game-host';
 import { choosePageHost } from './page-host';
 
@@ -13,10 +11,6 @@ const found = document.getElementById('game');
 if (!(found instanceof HTMLCanvasElement)) throw new Error('the page has no game canvas');
 const canvas: HTMLCanvasElement = found;
 
-// The level the game scene plays and its boosters, until the level selection and the pre-level panel
-// exist: "?level=12&boosters=step,double", level 1 without boosters by default.
-const query = window.location.search;
-LevelPropInstance.instance.setData(levelFromQuery(query), boostersFromQuery(query));
 // The gateway: the build setting when given, else the one on the page's own origin (the gateway
 // serves the built game, and the dev server passes the gateway's paths on to it).
 const configured: unknown = import.meta.env.VITE_GATEWAY_SERVER;
@@ -27,6 +21,7 @@ const gateway =
       ? `${window.location.origin}/gateway.php?`
       : DEFAULT_SERVER;
 // The host app the page stands in for ("?host=..."), with its API on a scope of its own.
+const query = window.location.search;
 const pageHost = choosePageHost(window, query, gateway);
 startGame({
   host: browserGameHost(undefined, pageHost.remoteFetcher),

@@ -1,4 +1,4 @@
-import { guarded } from '../core/errors';
+import { guarded, keepFrameError } from '../core/errors';
 import { registerPendingProbe } from '../core/pending-work';
 import { scheduler } from '../core/runtime';
 import type { AnimationState } from './animation-state';
@@ -9,6 +9,8 @@ import type { AnimationState } from './animation-state';
  */
 class ClipRunner {
   private readonly playing = new Set<AnimationState>();
+  /** The frame's snapshot of `playing`, kept between frames so that a frame allocates nothing. */
+  private snapshot: AnimationState[] = [];
 
   /** Starts advancing a state (again); it moves from the next frame on. */
   add(state: AnimationState): void {
@@ -27,7 +29,10 @@ class ClipRunner {
 
   update(dt: number): void {
     // States started during this loop are not in the snapshot; those restarted in it wait a frame.
-    for (const state of [...this.playing]) {
+    const states = this.snapshot;
+    for (const state of this.playing) states.push(state);
+    for (let i = 0; i < states.length; i++) {
+      const state = states[i]!;
       const owner = state.__owner;
       if (state.isPlaying && !owner.isValid) guarded(() => owner.__release());
       if (!state.isPlaying) {
@@ -35,9 +40,15 @@ class ClipRunner {
         continue;
       }
       if (state.isPaused || !owner.enabledInHierarchy || state.__bornFrame === scheduler.frame) continue;
-      guarded(() => state.__advance(dt));
+      // Inline rather than `guarded`: this runs for every playing clip of every frame.
+      try {
+        state.__advance(dt);
+      } catch (error) {
+        keepFrameError(error);
+      }
       if (!state.isPlaying) this.playing.delete(state);
     }
+    states.length = 0;
   }
 }
 

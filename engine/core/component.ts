@@ -1,5 +1,5 @@
 import type { Node } from './node';
-import { REPEAT_FOREVER, type ScheduledCallback } from './scheduler';
+import { REPEAT_FOREVER, type ScheduledCallback, type SchedulingState } from './scheduler';
 import { scheduler } from './runtime';
 
 /** A component class that can be attached to nodes; it is built with no arguments. */
@@ -52,6 +52,8 @@ export class Component {
   /** @internal */ __loaded = false;
   /** @internal */ __enabledInHierarchy = false;
   /** @internal */ __destroyed = false;
+  /** @internal The scheduler's record of this component. */ __scheduling: SchedulingState | undefined =
+    undefined;
 
   onLoad?(): void;
   onEnable?(): void;

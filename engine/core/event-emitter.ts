@@ -58,10 +58,10 @@ export class EventEmitter {
   hasListener(type: string, handler?: Listener, target?: object): boolean {
     const list = this.table.get(type);
     if (!list) return false;
-    return list.some(
-      (e) =>
-        (handler === undefined || e.handler === handler) && (target === undefined || e.target === target),
-    );
+    for (const e of list)
+      if ((handler === undefined || e.handler === handler) && (target === undefined || e.target === target))
+        return true;
+    return false;
   }
 
   /** Calls the listeners of `type` in registration order with the given arguments. */

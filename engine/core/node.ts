@@ -266,32 +266,33 @@ export class Node {
 
   private activateTree(): void {
     const woken: Node[] = [];
-    const walk = (n: Node): void => {
-      if (n._destroyed || !n._active || n._activeInHierarchy) return;
-      n._activeInHierarchy = true;
-      actionManager.resume(n);
-      woken.push(n);
-      for (const c of n._children) walk(c);
-    };
-    walk(this);
+    Node.wake(this, woken);
     // Every onLoad of the subtree runs before any onEnable, so scripts may look at each other in onEnable.
     for (const n of woken) {
+      if (n._components.length === 0) continue;
       for (const c of n._components.slice()) if (n._activeInHierarchy) c.__load();
     }
     for (const n of woken) {
+      if (n._components.length === 0) continue;
       for (const c of n._components.slice()) if (n._activeInHierarchy) c.__enableInHierarchy();
     }
   }
 
+  /** Marks the active part of a subtree active in the hierarchy, collecting its nodes, parents first. */
+  private static wake(n: Node, woken: Node[]): void {
+    if (n._destroyed || !n._active || n._activeInHierarchy) return;
+    n._activeInHierarchy = true;
+    actionManager.resume(n);
+    woken.push(n);
+    for (const c of n._children) Node.wake(c, woken);
+  }
+
   private deactivateTree(): void {
-    const walk = (n: Node): void => {
-      if (!n._activeInHierarchy) return;
-      n._activeInHierarchy = false;
-      actionManager.pause(n);
-      for (const c of n._components.slice()) c.__disableInHierarchy();
-      for (const c of n._children) walk(c);
-    };
-    walk(this);
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    actionManager.pause(this);
+    if (this._components.length > 0) for (const c of this._components.slice()) c.__disableInHierarchy();
+    for (const c of this._children) c.deactivateTree();
   }
 
   /** @internal Moves `child` under this node leaving its activity as it is (persistent nodes changing scene). */
@@ -336,7 +337,9 @@ export class Node {
   getComponent<T extends Component>(kind: ComponentClass<T> | string): T | null {
     const cls = typeof kind === 'string' ? componentClassByName(kind) : kind;
     if (!cls) return null;
-    return (this._components.find((c) => c instanceof cls) as T | undefined) ?? null;
+    // A plain loop: this is one of the engine's most frequent calls.
+    for (const c of this._components) if (c instanceof cls) return c as T;
+    return null;
   }
 
   /** @internal The components as attached, without a copy (renderers read them every frame). */
@@ -423,7 +426,9 @@ export class Node {
   /** @internal Whether any touch listener makes the node a touch target. */
   get __listensToTouch(): boolean {
     const ev = this._events;
-    return !!ev && TOUCH_EVENTS.some((t) => ev.hasListener(t));
+    if (!ev) return false;
+    for (const type of TOUCH_EVENTS) if (ev.hasListener(type)) return true;
+    return false;
   }
 
   /** @internal Delivers a touch event to this node's listeners until one stops it immediately. */

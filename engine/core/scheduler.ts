@@ -1,11 +1,30 @@
 import { guarded, keepFrameError } from './errors';
 import { registerPendingProbe } from './pending-work';
 
+/** What the scheduler keeps on a participant: plain fields, cheaper than weak sets on the hot path. */
+export interface SchedulingState {
+  enabled: boolean;
+  started: boolean;
+  /** Its schedules wait (the participant was disabled). */
+  paused: boolean;
+}
+
 /** What the scheduler calls on a component during a frame. */
 export interface FrameParticipant {
   start?(): void;
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
+  /** @internal The scheduler's record, made at the first enabling. */
+  __scheduling?: SchedulingState;
+}
+
+function isEnabled(p: FrameParticipant): boolean {
+  return p.__scheduling?.enabled === true;
+}
+
+/** Whether a schedule's target waits: a participant that was disabled. */
+function isPausedTarget(target: object): boolean {
+  return (target as FrameParticipant).__scheduling?.paused === true;
 }
 
 /** A callback run at a given time with its target as `this`. */
@@ -58,10 +77,7 @@ export class Scheduler {
   private startQueue: FrameParticipant[] = [];
   private readonly updaters = new Set<FrameParticipant>();
   private readonly lateUpdaters = new Set<FrameParticipant>();
-  private readonly started = new WeakSet<FrameParticipant>();
-  private readonly enabled = new WeakSet<FrameParticipant>();
   private schedules: ScheduleEntry[] = [];
-  private readonly pausedTargets = new WeakSet<object>();
   private timers: TimerEntry[] = [];
   private nextTimerId = 1;
   private nextFrameCalls: Array<() => void> = [];
@@ -71,7 +87,7 @@ export class Scheduler {
     registerPendingProbe('timers', () => this.timers.length + this.nextFrameCalls.length);
     registerPendingProbe(
       'schedules',
-      () => this.schedules.filter((s) => !s.removed && !this.pausedTargets.has(s.target)).length,
+      () => this.schedules.filter((s) => !s.removed && !isPausedTarget(s.target)).length,
     );
   }
 
@@ -84,19 +100,22 @@ export class Scheduler {
 
   /** A component became enabled in an active node: it gets `start` before its first update. */
   enableParticipant(p: FrameParticipant): void {
-    if (this.enabled.has(p)) return;
-    this.enabled.add(p);
-    this.pausedTargets.delete(p);
-    this.startQueue.push(p);
+    const state = (p.__scheduling ??= { enabled: false, started: false, paused: false });
+    if (state.enabled) return;
+    state.enabled = true;
+    state.paused = false;
+    // Most components (sprites, labels) have no frame hooks: nothing to queue.
+    if (p.start || p.update || p.lateUpdate) this.startQueue.push(p);
   }
 
   /** A component was disabled or its node deactivated: no more updates, its schedules pause. */
   disableParticipant(p: FrameParticipant): void {
-    if (!this.enabled.has(p)) return;
-    this.enabled.delete(p);
-    this.updaters.delete(p);
-    this.lateUpdaters.delete(p);
-    this.pausedTargets.add(p);
+    const state = p.__scheduling;
+    if (!state?.enabled) return;
+    state.enabled = false;
+    if (p.update) this.updaters.delete(p);
+    if (p.lateUpdate) this.lateUpdaters.delete(p);
+    state.paused = true;
   }
 
   // ---- schedules ----
@@ -189,7 +208,7 @@ export class Scheduler {
     if (this.startQueue.length > 0) this.runStarts();
     // The per-frame loops catch inline rather than through `guarded`, so a frame allocates no closures.
     for (const p of this.updaters) {
-      if (!this.enabled.has(p)) continue;
+      if (!isEnabled(p)) continue;
       try {
         p.update!(dt);
       } catch (error) {
@@ -206,7 +225,7 @@ export class Scheduler {
       }
     }
     for (const p of this.lateUpdaters) {
-      if (!this.enabled.has(p)) continue;
+      if (!isEnabled(p)) continue;
       try {
         p.lateUpdate!(dt);
       } catch (error) {
@@ -221,12 +240,13 @@ export class Scheduler {
       const queue = this.startQueue;
       this.startQueue = [];
       for (const p of queue) {
-        if (!this.enabled.has(p)) continue;
-        if (!this.started.has(p)) {
-          this.started.add(p);
+        if (!isEnabled(p)) continue;
+        const state = p.__scheduling!;
+        if (!state.started) {
+          state.started = true;
           if (p.start) guarded(() => p.start!());
         }
-        if (!this.enabled.has(p)) continue;
+        if (!isEnabled(p)) continue;
         if (p.update) this.updaters.add(p);
         if (p.lateUpdate) this.lateUpdaters.add(p);
       }
@@ -238,7 +258,7 @@ export class Scheduler {
     const count = list.length;
     for (let i = 0; i < count; i++) {
       const s = list[i]!;
-      if (s.removed || s.bornFrame === this.frame || this.pausedTargets.has(s.target)) continue;
+      if (s.removed || s.bornFrame === this.frame || isPausedTarget(s.target)) continue;
       s.elapsedSec += dt;
       // Fire every call that has come due, keeping the remainder so intervals do not drift.
       for (;;) {

@@ -1,7 +1,19 @@
 import { type Node, director, pendingWork, setFrameErrorReporter } from '@engine';
 
-/** Lets every pending promise continuation run (Node drains all microtasks before an immediate). */
+/** Real time between two turns of Node's event loop while frames run, so that I/O and real timers go on. */
+const EVENT_LOOP_TURN_MS = 0.25;
+let lastTurnMs = performance.now();
+
+/**
+ * Lets every pending promise continuation run. Node runs a next-tick callback only once the microtask
+ * queue is empty, so most frames end there; every quarter millisecond of real time the wait is an
+ * immediate instead, a whole turn of the event loop, so that real I/O (a gateway on a loopback port)
+ * still arrives. A turn costs far more than a frame of an idle board.
+ */
 export function drainMicrotasks(): Promise<void> {
+  const now = performance.now();
+  if (now - lastTurnMs < EVENT_LOOP_TURN_MS) return new Promise((resolve) => process.nextTick(resolve));
+  lastTurnMs = now;
   return new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -149,6 +149,7 @@ export const UserManager = {
     u.focusSet = {};
     u.point = 0;
     u.revertTimes = 0;
+    u.bEnergyRequesting = false;
     u.bNewPlayer = !getUserData(u.key.replayer);
     setUserData(u.key.replayer, '1');
     const stored = storedProgress('UserManager.init');
@@ -253,11 +254,24 @@ export const UserManager = {
     );
   },
 
-  /** Asks the server for the energy it has regenerated; not while off-line. */
+  /** An energy request is in flight: the countdowns, ticking every second, send no second one. */
+  bEnergyRequesting: false,
+
+  /** Asks the server for the energy it has regenerated; not while off-line, nor while one is in flight. */
   requestEnergy(): void {
-    if (GConnectMgr.bOffline) return;
-    GConnectMgr.httpRequest({ m: 'Main', a: 'restoreEnergy' }, (reply: GatewayReply) =>
-      UserManager.onEnergyReply(reply),
+    if (GConnectMgr.bOffline || UserManager.bEnergyRequesting) return;
+    UserManager.bEnergyRequesting = true;
+    const settled = (): void => {
+      UserManager.bEnergyRequesting = false;
+    };
+    GConnectMgr.httpRequest(
+      { m: 'Main', a: 'restoreEnergy' },
+      (reply: GatewayReply) => {
+        settled();
+        UserManager.onEnergyReply(reply);
+      },
+      settled,
+      settled,
     );
   },
 

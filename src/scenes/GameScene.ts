@@ -27,9 +27,10 @@ import type { LoadProgressListener } from '../common/load/CCLoadUtil';
 import { TimeUtil } from '../common/utils/TimeUtil';
 import { DataManager } from '../data/DataManager';
 import { ResourceManager } from '../data/ResourceManager';
+import { Game } from '../code/prefab/Game';
+import { type LevelInputs, readLevelInputs } from '../game/data/LevelInputs';
 import { initializeBoardPools, initializeStuffPools } from '../game/items/factory/boardPools';
 import { PowerInstance } from '../game/items/PowerInstance';
-import { CoinPropType } from '../game/propuser/CoinPropType';
 import { LevelPropInstance } from '../game/propuser/LevelPropInstance';
 import { GConnectMgr } from '../managers/ConnectManager';
 import { type ChainStep, runSteps } from './loadRetry';
@@ -39,30 +40,12 @@ import { sceneFromPrefab } from './sceneFromPrefab';
 export const TotalProgress = 1430;
 /** The scene's name. */
 export const GAME_SCENE_NAME = 'GameScene';
-/** The levels a level can be chosen from. */
-const PLAYABLE_LEVELS = { first: 1, last: 80 };
 /** The pause before a panel asked for over the level opens. */
 const PANEL_DELAY_MS = 1000;
 
 /** Registers the game scene with the director (built from its scene prefab). */
 export function registerGameScene(): void {
   director.registerScene(GAME_SCENE_NAME, sceneFromPrefab(GAME_SCENE_NAME));
-}
-
-/** The level a query text ("?level=12") chooses: a whole number of the playable levels, else level 1. */
-export function levelFromQuery(query: string): number {
-  const text = new URLSearchParams(query).get('level');
-  const level = text !== null && /^\d{1,3}$/.test(text) ? Number(text) : PLAYABLE_LEVELS.first;
-  return level >= PLAYABLE_LEVELS.first && level <= PLAYABLE_LEVELS.last ? level : PLAYABLE_LEVELS.first;
-}
-
-/**
- * The boosters a query text chooses ("?boosters=step,lightning,double", any of the three), until the
- * pre-level panel exists; unknown names are ignored.
- */
-export function boostersFromQuery(query: string): CoinPropType {
-  const names = new Set((new URLSearchParams(query).get('boosters') ?? '').split(','));
-  return new CoinPropType(names.has('step'), names.has('lightning'), names.has('double'));
 }
 
 export class GameScene extends Component implements LoadProgressListener {
@@ -73,6 +56,8 @@ export class GameScene extends Component implements LoadProgressListener {
   _currProgress = 0;
   /** The game prefab's instance once the level is built. */
   gameNode: Node | null = null;
+  /** The level's file, rows and random source, read once its file is loaded; the level is built from them. */
+  _levelInputs: LevelInputs | null = null;
   private _eventsOn = false;
   private readonly _onLeave = (): void => this.onSceneDestroyHandler();
 
@@ -97,13 +82,14 @@ export class GameScene extends Component implements LoadProgressListener {
   }
 
   initPower(): void {
-    const level = LevelPropInstance.instance.level;
-    PowerInstance.instance.initialize(DataManager.instance.configGameTask.getGameTaskVoByLevel(level));
+    PowerInstance.instance.initialize(this.levelInputs().task);
   }
 
   /**
-   * Instantiates the game prefab, shows 100 % and, once the level file is at hand, attaches it (the
-   * level controller starts) and drops the loading screen. A game that fails to start is not kept.
+   * Instantiates the game prefab, shows 100 % and, once the level file is at hand (asked for again: the
+   * data manager answers from its cache), hands it the level's inputs read at the level-file step and
+   * attaches it (the level controller starts), then drops the loading screen. A game that fails to
+   * start is not kept.
    */
   async initGame(): Promise<void> {
     const prefab = ResourceManager.instance.resPrefabGame?.getPrefab('PrefabGame');
@@ -112,10 +98,13 @@ export class GameScene extends Component implements LoadProgressListener {
     this._currProgress = TotalProgress;
     this.onProgress();
     await DataManager.instance.initEditorConfig(LevelPropInstance.instance.level);
+    const inputs = this.levelInputs();
     if (!isValid(this.node) || !this.nodeGaming) {
       game.destroy();
       return;
     }
+    const controller = game.getComponent(Game);
+    if (controller) controller.levelInputs = inputs;
     try {
       this.nodeGaming.addChild(game);
     } catch (reason) {
@@ -160,6 +149,11 @@ export class GameScene extends Component implements LoadProgressListener {
     globalEvents.off(GameConstant.Event_GameScene_Destroy, this._onLeave);
   }
 
+  /** The level's inputs, read at its level-file step (or now, for a scene started past it). */
+  private levelInputs(): LevelInputs {
+    return (this._levelInputs ??= readLevelInputs(LevelPropInstance.instance.level));
+  }
+
   /** The loading chain, in order; each step waits for the one before. */
   private loadingSteps(): ChainStep[] {
     const levelProp = LevelPropInstance.instance;
@@ -180,9 +174,10 @@ export class GameScene extends Component implements LoadProgressListener {
         name: 'level file',
         run: async () => {
           const level = levelProp.level;
-          const editor = await data.initEditorConfig(level);
-          const row = data.configNextItemUnitData.getVoByLevel(level);
-          stuff = row.isExistNewStuff() || (!!editor.isValid && editor.isExistNewStuff());
+          const inputs = readLevelInputs(level, await data.initEditorConfig(level));
+          this._levelInputs = inputs;
+          stuff =
+            inputs.nextRow.isExistNewStuff() || (inputs.editor.isValid && inputs.editor.isExistNewStuff());
         },
       },
       { name: 'special pieces', run: () => stuff && resources.initPrefabsIceStoneCake(this) },

@@ -1,7 +1,15 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import {
+  PRE_LEVEL_BODY,
+  PRE_LEVEL_PLAY,
+  openPage,
+  pressOnceStill,
+  progressBefore,
+  screenshot,
+  waitForHook,
+} from './page-probe';
 
 interface Point {
   x: number;
@@ -42,20 +50,14 @@ async function boardAtRest(page: Page, moves: number): Promise<void> {
 }
 
 describeInBrowser('the board in the browser', (fixture) => {
-  // Level 7 opens without a guide step (level 1's guide has its own test).
-  it('plays level 7 from the main screen: a dragged piece moves and the board settles', async () => {
+  // Level 10 opens without a guide step, on the board or on its pre-level panel (the guides have their
+  // own tests).
+  it('plays level 10 from the main screen: a dragged piece moves and the board settles', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=7`);
+    const { page, problems } = await openPage(browser.context, baseUrl, progressBefore(10));
     await waitForHook(page);
-    await page.waitForFunction(
-      () => (window.__game as unknown as { board: BoardHook }).board.startButton() !== null,
-      null,
-      {
-        timeout: 30000,
-      },
-    );
-    const start = await hookCall<Point>(page, 'startButton');
-    await tapDesign(page, start.x, start.y);
+    await pressOnceStill(page, 'Canvas/btnStart', 'Canvas/rootPopup');
+    await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await boardAtRest(page, 0);
     const drag = await hookCall<{ from: Point; to: Point }>(page, 'legalDrag');
     expect(drag).not.toBeNull();
@@ -66,7 +68,7 @@ describeInBrowser('the board in the browser', (fixture) => {
     await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
     await boardAtRest(page, 1);
-    await screenshot(page, 'board-level-7');
+    await screenshot(page, 'board-level-10');
     expect(problems).toEqual([]);
     await page.close();
   });

@@ -20,13 +20,16 @@ describeInBrowser('the page and its gateway', (fixture) => {
     const at = (await start())!;
     await tapDesign(page, at.x, at.y);
 
-    // The game scene's start is recorded with the gateway: the page's own request, before any login.
-    await expect.poll(() => gateway.length, { timeout: 20000 }).toBeGreaterThan(0);
-    expect(gateway.some((answer) => answer.url.includes('a=recordGameStart'))).toBe(true);
+    // The game scene's start is recorded with the gateway: the page's own request. A request that goes
+    // out before the guest login has come back is refused cleanly, never left unanswered.
+    await expect
+      .poll(() => gateway.some((answer) => answer.url.includes('a=recordGameStart')), { timeout: 20000 })
+      .toBe(true);
     expect(unsoundGatewayAnswers(baseUrl, gateway)).toEqual([]);
-    expect(gateway.map((answer) => (JSON.parse(answer.body) as { err: string }).err)).toContain(
-      'no player: log in first',
-    );
+    const refusals = gateway
+      .map((answer) => (JSON.parse(answer.body) as { err?: string }).err)
+      .filter((err) => !!err);
+    expect(refusals.every((err) => err === 'no player: log in first')).toBe(true);
     expect(problems).toEqual([]);
     await page.close();
   });

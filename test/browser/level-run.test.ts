@@ -2,7 +2,17 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
 import { type GuideReading, type Point, playGuideStep, pressStart } from '../../tools/browser/page-actions';
-import { dragDesign, openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import {
+  PRE_LEVEL_BODY,
+  PRE_LEVEL_PLAY,
+  dragDesign,
+  openPage,
+  pressOnceStill,
+  progressBefore,
+  screenshot,
+  tapDesign,
+  waitForHook,
+} from './page-probe';
 
 interface LevelHook {
   panel(): string | null;
@@ -50,7 +60,7 @@ async function runClockUntilPanel(page: Page, panel: string): Promise<void> {
 describeInBrowser('a level in the browser', (fixture) => {
   it('plays level 1 with the mouse through its guide to the win, the bonus and the level-cleared panel', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=1`);
+    const { page, problems } = await openPage(browser.context, baseUrl);
     await waitForHook(page);
     await pressStart(page);
     for (const step of ['GUIDE_STAGE101', 'GUIDE_STAGE102', 'GUIDE_STAGE103'])
@@ -90,9 +100,10 @@ describeInBrowser('a level in the browser', (fixture) => {
 
   it('runs a timed level out of time to the revival offer; giving up ends it in the level-failed panel', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=20`);
+    const { page, problems } = await openPage(browser.context, baseUrl, progressBefore(20));
     await waitForHook(page);
     await pressStart(page);
+    await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await untilRestOrPanel(page);
     expect(await level(page, 'counter')).toMatch(/^0[01]:\d\d$/);
     // The level's 115 seconds pass on the page's own clock, its frames run as fast as they draw.

@@ -20,9 +20,25 @@ export interface ProbedPage {
   gateway: GatewayAnswer[];
 }
 
-/** Opens a page of the served app and collects every problem it reports. */
-export async function openPage(context: BrowserContext, url: string): Promise<ProbedPage> {
+/**
+ * Opens a page of the served app and collects every problem it reports. With `storage` entries, the
+ * page's local storage holds just those before its first load (a reload finds what the game stored).
+ */
+export async function openPage(
+  context: BrowserContext,
+  url: string,
+  storage: Record<string, string> = {},
+): Promise<ProbedPage> {
   const page = await context.newPage();
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      // A player of their own: nothing kept from an earlier page of the same browser.
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, storage);
+  }
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
@@ -127,6 +143,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+import { tapDesign } from '../../tools/browser/page-actions';
+
 export { dragDesign, tapDesign } from '../../tools/browser/page-actions';
 
 /** Whether the page's canvas text draws two different CJK characters differently (no missing-glyph boxes). */
@@ -145,3 +163,35 @@ export function cjkGlyphsRender(page: Page, fontStack: string): Promise<boolean>
     return draw('消') !== draw('块') && draw('消') !== draw('\u{10FFFD}');
   }, fontStack);
 }
+
+/**
+ * The design-space centre of the node at the path once it is shown and the node at `settledPath` (the
+ * node itself, or a panel that pops up around it) runs no action.
+ */
+export async function centreOnceStill(page: Page, path: string, settledPath = path, timeoutMs = 30000) {
+  const probe = ([p, settled]: [string, string]): { x: number; y: number } | null => {
+    const hook = window.__game as unknown as {
+      nodeCenter(p: string): { x: number; y: number } | null;
+      nodeStill(p: string): boolean;
+    };
+    return hook.nodeStill(settled) ? hook.nodeCenter(p) : null;
+  };
+  const args: [string, string] = [path, settledPath];
+  await page.waitForFunction(probe, args, { timeout: timeoutMs });
+  return (await page.evaluate(probe, args))!;
+}
+
+/** Presses the node at the path with the mouse once it stands still (see `centreOnceStill`). */
+export async function pressOnceStill(page: Page, path: string, settledPath = path): Promise<void> {
+  const at = await centreOnceStill(page, path, settledPath);
+  await tapDesign(page, at.x, at.y);
+}
+
+/** The stored progress of a player who cleared the stages before `level` with three stars each. */
+export function progressBefore(level: number): Record<string, string> {
+  return { qeltchallenge: '3'.repeat(level - 1), qeltreplayer: '1' };
+}
+
+/** Where the pre-level panel's play button is, and the panel body that pops up around it. */
+export const PRE_LEVEL_PLAY = 'Canvas/rootPopup/battleInfo/popupRoot/btnPlay';
+export const PRE_LEVEL_BODY = 'Canvas/rootPopup/battleInfo/popupRoot';

@@ -1,7 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { openPage, screenshot, tapDesign, waitForHook } from './page-probe';
+import {
+  PRE_LEVEL_BODY,
+  PRE_LEVEL_PLAY,
+  openPage,
+  pressOnceStill,
+  progressBefore,
+  screenshot,
+  tapDesign,
+  waitForHook,
+} from './page-probe';
 
 interface Point {
   x: number;
@@ -44,14 +53,14 @@ async function barIdle(page: Page): Promise<void> {
   );
 }
 
-/** Opens the level of the page's query from the main screen. */
-async function openLevel(page: Page): Promise<void> {
+/**
+ * Plays a level from the main screen as a player whose progress reaches it: the start button, then
+ * (past level 1) the play button of the pre-level panel.
+ */
+async function openLevel(page: Page, level: number): Promise<void> {
   await waitForHook(page);
-  const startButton = (): Point | null =>
-    (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
-  await page.waitForFunction(startButton, null, WAIT);
-  const start = (await page.evaluate(startButton))!;
-  await tapDesign(page, start.x, start.y);
+  await pressOnceStill(page, 'Canvas/btnStart', 'Canvas/rootPopup');
+  if (level > 1) await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
   await barIdle(page);
 }
 
@@ -106,8 +115,8 @@ async function shot(page: Page, name: string): Promise<void> {
 describeInBrowser('special pieces, land tiles and power-ups in the browser', (fixture) => {
   it('plays a move on a level of stones and saws', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=76`);
-    await openLevel(page);
+    const { page, problems } = await openPage(browser.context, baseUrl, progressBefore(76));
+    await openLevel(page, 76);
     const kinds = (await state(page))!.kinds;
     expect(kinds.StoneItem ?? 0).toBeGreaterThan(0);
     expect(kinds.GearItem ?? 0).toBeGreaterThan(0);
@@ -120,8 +129,8 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
 
   it('plays a move, then presses the hammer with none held: the buy float opens and, without coins, says so', async () => {
     const { baseUrl, browser } = fixture();
-    const { page, problems } = await openPage(browser.context, `${baseUrl}?level=38`);
-    await openLevel(page);
+    const { page, problems } = await openPage(browser.context, baseUrl, progressBefore(38));
+    await openLevel(page, 38);
     // Level 38 lays two-layer ice under its pieces (and, unlike level 32, opens without a guide step).
     expect((await state(page))!.lands).toBeGreaterThan(0);
     await dragOnce(page);

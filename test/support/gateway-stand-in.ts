@@ -29,7 +29,8 @@ export interface SeenRequest {
   headers: Record<string, string>;
 }
 
-type Handler = (params: Record<string, string>) => StandInAnswer;
+/** A handler may answer later, through a promise (a request held until the test lets it through). */
+type Handler = (params: Record<string, string>) => StandInAnswer | Promise<StandInAnswer>;
 
 export class GatewayStandIn implements HttpClient {
   readonly seen: SeenRequest[] = [];
@@ -64,6 +65,10 @@ export class GatewayStandIn implements HttpClient {
     if (this.down) return new Promise<never>(() => undefined);
     const queued = this.once.get(action);
     const answer = queued?.length ? queued.shift() : this.handlers.get(action)?.(params);
+    return answer instanceof Promise ? answer.then((a) => this.reply(a)) : this.reply(answer);
+  }
+
+  private reply(answer: StandInAnswer): Promise<HttpResponse> {
     if (answer === 'timeout') return new Promise<never>(() => undefined);
     if (answer === 'lost') return Promise.reject(new HttpFailure('network', 'stand-in: lost'));
     if (answer && 'status' in answer) return Promise.resolve({ status: answer.status, text: answer.text });

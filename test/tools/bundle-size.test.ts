@@ -43,7 +43,13 @@ describe('page script size', () => {
     const size = pageScriptSize(bundle, 'index.html');
     expect(size.files).toBe(3);
     expect(size.minifiedBytes).toBe(170);
-    const gz = ['a'.repeat(100), 'b'.repeat(50), 'c'.repeat(20)].reduce((n, c) => n + gzipSync(c).length, 0);
-    expect(size.gzipBytes).toBe(gz);
+    const gz = (...codes: string[]): number => codes.reduce((n, c) => n + gzipSync(c).length, 0);
+    expect(size.gzipBytes).toBe(gz('a'.repeat(100), 'b'.repeat(50), 'c'.repeat(20)));
+    // The first load leaves the lazy chunk out.
+    expect(size.firstLoad).toEqual({
+      files: 2,
+      minifiedBytes: 150,
+      gzipBytes: gz('a'.repeat(100), 'b'.repeat(50)),
+    });
   });
 });

@@ -1,9 +1,10 @@
 /**
- * Board figures: 1,000 moves played headless on the shipped levels, every animation run out on the
- * virtual clock. Prints the CPU time per move (the fall, clears, rises and settle it starts, frames
- * included) and the heap in use. Prints figures only; it judges nothing.
+ * Board figures: 1,000 moves played headless on the shipped levels without a guide, every animation run
+ * out on the virtual clock, after 100 moves of warm-up. Prints the CPU time per move (the fall, clears,
+ * rises and settle it starts, frames included), the heap in use, and then the functions with the most
+ * self time over 300 more moves under the profiler. Prints figures only; it judges nothing.
  *
- *   npx tsx tools/bench/board-bench.ts
+ *   npx tsx tools/bench/board-bench.ts [moves]
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -16,11 +17,17 @@ import { startGame } from '@game/boot/startGame';
 import type { Game } from '@game/code/prefab/Game';
 import { DataManager } from '@game/data/DataManager';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
+import { FIRST_GUIDE_STEPS } from '@game/code/ui/guide/GuideScript';
 import { legalMoves } from '@game/game/items/legalMoves';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
+import { profiled, topSelfTimes } from './cpu-profile';
 
 const MOVES = Number(process.argv[2] ?? 1000);
+/** Moves played first and not counted: the engine's code is compiled and the pools are filled. */
+const WARMUP_MOVES = 100;
+/** Moves played under the profiler, after the measured ones. */
+const PROFILED_MOVES = 300;
 /** Frames a move may take before the bench gives up on it. */
 const MOVE_BOUND_FRAMES = 3600;
 
@@ -32,6 +39,8 @@ const heapMb = (): number => {
 };
 
 const silent: ConsoleOutput = { log() {}, info() {}, warn() {}, error() {} };
+/** No gateway answers on this machine: requests fail at once, as with no network, and cost nothing. */
+const offline = (): Promise<Response> => Promise.reject(new TypeError('the bench has no network'));
 
 function board(): Game | null {
   return (globals.game as Game | null) ?? null;
@@ -47,69 +56,90 @@ function ended(game: Game): boolean {
 }
 
 async function main(): Promise<void> {
-  startGame({ host: nodeGameHost({ console: silent }), startup: { host: NO_HOST, publish: false } });
+  startGame({
+    host: nodeGameHost({ console: silent, fetch: offline }),
+    startup: { host: NO_HOST, publish: false },
+  });
   const run = new HeadlessRunner();
   if (!(await run.until(() => director.sceneName === 'MainScene', 3000)).ok)
     throw new Error('no main screen');
   installPlatform({ random: new SeededRandom(2026) });
-  // Levels whose rows and files bring no ice, stone, cake or saw.
+  // Levels without a guide (it waits for its own moves) whose rows and files bring no ice, stone, cake or saw.
   const data = DataManager.instance;
   const levels: number[] = [];
   for (let level = 1; level <= 40 && levels.length < 12; level++) {
-    if (data.configNextItemUnitData.getVoByLevel(level).isExistNewStuff()) continue;
+    if (FIRST_GUIDE_STEPS[level] || data.configNextItemUnitData.getVoByLevel(level).isExistNewStuff())
+      continue;
     const file = data.initEditorConfig(level);
     let editor: Awaited<typeof file> | null = null;
     void file.then((e) => (editor = e));
     await run.until(() => editor !== null, 600);
     if (!(editor as { isExistNewStuff(): boolean } | null)?.isExistNewStuff()) levels.push(level);
   }
-  const heapStart = heapMb();
   const player = new SeededRandom(7);
-  const perMoveMs: number[] = [];
   let frames = 0;
   let boards = 0;
-  let heapPeak = heapStart;
+  let heapPeak = 0;
   let game: Game | null = null;
-  while (perMoveMs.length < MOVES) {
-    if (!game || ended(game)) {
-      LevelPropInstance.instance.setData(levels[boards % levels.length]!);
-      boards += 1;
-      const previous = game;
-      App.loadScene('GameScene');
-      const ready = await run.until(() => {
-        const g = board();
-        return !!g && g !== previous && atRest(g);
-      }, MOVE_BOUND_FRAMES);
-      if (!ready.ok) throw new Error('the game scene did not come to rest');
-      game = board()!;
-      if (boards % 10 === 0) heapPeak = Math.max(heapPeak, heapMb());
+
+  /** Plays `count` moves, a new board whenever one ends; the CPU ms of each move. */
+  const play = async (count: number): Promise<number[]> => {
+    const perMoveMs: number[] = [];
+    while (perMoveMs.length < count) {
+      if (!game || ended(game)) {
+        LevelPropInstance.instance.setData(levels[boards % levels.length]!);
+        boards += 1;
+        const previous = game;
+        App.loadScene('GameScene');
+        const ready = await run.until(() => {
+          const g = board();
+          return !!g && g !== previous && atRest(g);
+        }, MOVE_BOUND_FRAMES);
+        if (!ready.ok) throw new Error('the game scene did not come to rest');
+        game = board()!;
+        if (boards % 10 === 0) heapPeak = Math.max(heapPeak, heapMb());
+      }
+      const map = game._map!;
+      const options = legalMoves(map._levelUnitItems!, map._mapData!, map._gridItemGroup!);
+      const move = options[Math.floor(player.next() * options.length)];
+      if (!move) throw new Error('no legal move');
+      const cells = map._gridItemGroup!;
+      const u = move.piece._unitData;
+      const from = cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY);
+      const to = cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY);
+      const cpu0 = process.cpuUsage();
+      await run.drag(from, to, 4);
+      const current = game;
+      const done = await run.until(() => atRest(current) || ended(current), MOVE_BOUND_FRAMES);
+      const cpu = process.cpuUsage(cpu0);
+      if (!done.ok) throw new Error(`move ${perMoveMs.length + 1} did not settle`);
+      frames += done.frames + 6;
+      perMoveMs.push((cpu.user + cpu.system) / 1000);
     }
-    const map = game._map!;
-    const options = legalMoves(map._levelUnitItems!, map._mapData!, map._gridItemGroup!);
-    const move = options[Math.floor(player.next() * options.length)];
-    if (!move) throw new Error('no legal move');
-    const cells = map._gridItemGroup!;
-    const u = move.piece._unitData;
-    const from = cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY);
-    const to = cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY);
-    const cpu0 = process.cpuUsage();
-    await run.drag(from, to, 4);
-    const current = game;
-    const done = await run.until(() => atRest(current) || ended(current), MOVE_BOUND_FRAMES);
-    const cpu = process.cpuUsage(cpu0);
-    if (!done.ok) throw new Error(`move ${perMoveMs.length + 1} did not settle`);
-    frames += done.frames + 6;
-    perMoveMs.push((cpu.user + cpu.system) / 1000);
-  }
+    return perMoveMs;
+  };
+
+  await play(WARMUP_MOVES);
+  frames = 0;
+  const heapStart = heapMb();
+  heapPeak = heapStart;
+  const perMoveMs = await play(MOVES);
   const sorted = perMoveMs.slice().sort((a, b) => a - b);
   const mean = perMoveMs.reduce((s, x) => s + x, 0) / perMoveMs.length;
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   const heapEnd = heapMb();
+  const { profile } = await profiled(() => play(PROFILED_MOVES));
+  const top = topSelfTimes(profile);
   const lines = [
-    `board bench: ${perMoveMs.length} moves on ${boards} boards (levels ${levels.join(', ')})`,
+    `board bench: ${perMoveMs.length} moves after ${WARMUP_MOVES} of warm-up, ${boards} boards so far (levels ${levels.join(', ')})`,
     `  CPU per move, ms: mean ${mean.toFixed(2)}, p50 ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${at(1).toFixed(2)}`,
     `  frames per move: ${(frames / perMoveMs.length).toFixed(1)} (${(frames / perMoveMs.length / 60).toFixed(2)} s of play)`,
     `  heap in use, MB: start ${heapStart.toFixed(1)}, peak ${heapPeak.toFixed(1)}, end ${heapEnd.toFixed(1)}`,
+    `  top self time over ${PROFILED_MOVES} profiled moves:`,
+    ...top.map(
+      (f) =>
+        `    ${(f.share * 100).toFixed(1).padStart(5)}%  ${f.selfMs.toFixed(0).padStart(6)} ms  ${f.name}  ${f.where}`,
+    ),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

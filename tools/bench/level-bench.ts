@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     perLevel.push(cpuMs(start));
     movesPerLevel.push(played.moves);
     if (played.won) won++;
-    closeResult(game, played.game);
+    await closeResult(game, played.game);
   }
   game.dispose();
   const lines = [

@@ -31,6 +31,7 @@ import type { Game } from '@game/code/prefab/Game';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { GAME_SCENE_NAME, GameScene } from '@game/scenes/GameScene';
+import { MainScene } from '@game/scenes/MainScene';
 import { type BoardInPlay, atRest, ended } from './board-play';
 import type { ShippedData } from './formats';
 import { fileTexts } from './json-files';
@@ -72,6 +73,8 @@ export function resetBootSingletons(): void {
   for (const cls of [ToastInstance, MessageInstance, MusicManager, DataManager, ResourceManager, GameMode])
     (cls as unknown as Instance)._instance = null;
   App.bInit = false;
+  // What the main screen remembers for a run: the next main screen is the run's first.
+  Object.assign(MainScene, { bLaunch: true, bPopupChecked: false, bAutoPopuped: false });
 }
 
 /** The game booted to its main screen, on a gateway that answers every request empty, seeded. */

@@ -1,10 +1,9 @@
 /**
- * The scene prefabs of the core: the boot scene "CommonScene" and the stand-in main screen shown once
- * the game is ready. Each root's children become the scene's root nodes: its "Canvas" and, for the
- * boot scene, the notice layer beside it, which becomes a persistent root.
+ * The scene prefab of the core: the boot scene "CommonScene". Its root's children become the scene's
+ * root nodes: its "Canvas" and the notice layer beside it, which becomes a persistent root.
  */
 import { type PrefabData, comp, compRef, node, ref } from '@engine';
-import { button, frame, picture, text } from './ui-parts';
+import { frame, picture, text } from './ui-parts';
 
 const SCREEN: [number, number] = [750, 1334];
 const CENTRE: [number, number] = [375, 667];
@@ -38,35 +37,7 @@ export const commonScenePrefab: PrefabData = node('CommonScene', [
   node('nodeMessageToast', { size: SCREEN, position: CENTRE, zIndex: 1000 }),
 ]);
 
-/**
- * The stand-in main screen: a title, a start button (to "GameScene" once such a scene exists), a
- * hidden hot spot in the top-left corner that opens the debug console, the pop-up root and the modal
- * shade "Canvas/layerModal".
- */
-export const readyScenePrefab: PrefabData = node('MainScene', [
-  node('Canvas', { size: SCREEN, position: CENTRE }, [
-    comp('Canvas'),
-    comp('ReadyScreen', {
-      btnStart: ref('Canvas/btnStart'),
-      nodeConsoleSpot: ref('Canvas/nodeConsoleSpot'),
-    }),
-    picture('bg', 'texture_ui/main_bg', { size: SCREEN }),
-    node('logo', { size: [520, 260], position: [0, 300] }, [
-      comp('Sprite', { spriteFrame: frame('texture_game/logo'), sizeMode: 'custom' }),
-    ]),
-    text('lblTitle', '准备好了！', 48, { position: [0, 80], color: '#fff4d6' }),
-    button('btnStart', '开始游戏', { size: [300, 110], position: [0, -200] }),
-    node('nodeConsoleSpot', { size: [120, 120], position: [-315, 607] }),
-    node('layerModal', { size: SCREEN, active: false, opacity: 160 }, [
-      comp('Sprite', { spriteFrame: frame('texture_ui/modal_dim'), sizeMode: 'custom' }),
-      comp('BlockInputEvents'),
-    ]),
-    node('rootPopup', { size: SCREEN }),
-  ]),
-]);
-
 /** The scene prefabs by resource path. */
 export const scenePrefabs: Record<string, PrefabData> = {
   'scene/CommonScene': commonScenePrefab,
-  'scene/MainScene': readyScenePrefab,
 };

@@ -2,9 +2,8 @@
 import type { CodeAssetSet } from '../../code-assets';
 import { levelScreenPrefabs } from './game';
 import { levelPanelPrefabs } from './panels';
-import { resultPanelPrefabs } from './results';
 import { levelTargetPrefabs } from './targets';
 
 export const levelAssets: CodeAssetSet = {
-  prefabs: { ...levelScreenPrefabs, ...levelPanelPrefabs, ...levelTargetPrefabs, ...resultPanelPrefabs },
+  prefabs: { ...levelScreenPrefabs, ...levelPanelPrefabs, ...levelTargetPrefabs },
 };

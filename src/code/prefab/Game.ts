@@ -11,10 +11,10 @@ import {
 } from '@engine';
 import { GameConstant } from '../../common/config/GameConstant';
 import { CCLoadUtil } from '../../common/load/CCLoadUtil';
-import { DataManager } from '../../data/DataManager';
 import { ResourceManager } from '../../data/ResourceManager';
 import { GameScore } from '../../game/data/GameScore';
 import { LevelData } from '../../game/data/LevelData';
+import { type LevelInputs, readLevelInputs } from '../../game/data/LevelInputs';
 import { Finish_Playing, GameFinish } from '../../game/gamefinish/GameFinish';
 import { GameSettle } from '../../game/gamefinish/GameSettle';
 import { EndlessSettle } from '../../game/gamefinish/EndlessSettle';
@@ -63,6 +63,8 @@ export class Game extends Component {
   treeGameUserProp: GameUserProp | null = null;
   treeGameLevelTask: GameLevelTask | null = null;
 
+  /** What the level is built from, handed down by the game scene (read from the data manager without). */
+  levelInputs: LevelInputs | null = null;
   _levelData: LevelData | null = null;
   _reportData: GameReport | null = null;
   _map: Map | null = null;
@@ -89,7 +91,7 @@ export class Game extends Component {
   override onLoad(): void {
     globals.game = this;
     const level = LevelPropInstance.instance.level;
-    const levelData = new LevelData(level);
+    const levelData = new LevelData(level, this.levelInputs ?? readLevelInputs(level));
     this._levelData = levelData;
     this._reportData = new GameReport(level);
     const prefab = ResourceManager.instance.resPrefabGame?.getPrefab('PrefabMap');
@@ -140,7 +142,7 @@ export class Game extends Component {
 
   /** Every target met: a pending win (on a timed level with a score target, only marked in advance). */
   onGameSuccessHandler(): void {
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(this._levelData?.currLevel ?? 0);
+    const task = this._levelData?.inputs.task;
     if (task?.type === 1 && task.task1 > 0) {
       this._gameFinish?.preSuccess();
       return;

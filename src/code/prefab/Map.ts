@@ -5,14 +5,12 @@ import {
   globalEvents,
   instantiate,
   isValid,
-  platform,
   registerComponent,
 } from '@engine';
 import { Config } from '../../common/config/Config';
 import { GameConstant } from '../../common/config/GameConstant';
 import { EngineLog } from '../../common/EngineLog';
 import { TimeUtil } from '../../common/utils/TimeUtil';
-import { DataManager } from '../../data/DataManager';
 import { ResourceManager } from '../../data/ResourceManager';
 import { ItemPictureIndexConstant } from '../../dataRes/config/ItemPictureIndexConstant';
 import { type ItemType, ItemTypeConstant } from '../../dataRes/config/ItemTypeConstant';
@@ -126,7 +124,7 @@ export class Map extends Component {
     this._gameFinish = gameFinish;
     const nodes = this.layers();
     gameScore.initScoreNode(nodes.effect);
-    const mapData = new MapData(nodes.bg, nodes.mapArea);
+    const mapData = new MapData(nodes.bg, nodes.mapArea, levelData.inputs.editor);
     this._mapData = mapData;
     this._gridItemGroup = new GridItemGroup(mapData, nodes.mapArea);
     this._levelUnitItems = new LevelUnitItems(
@@ -359,7 +357,7 @@ export class Map extends Component {
     if (!levelData) return;
     const row = levelData.generateNextItemUnitRow(this.mapData());
     const lightningAt = ComboInstance.instance.isArriveLightningCondition()
-      ? Math.floor(platform.random.next() * row.length)
+      ? Math.floor(levelData.inputs.random.next() * row.length)
       : -1;
     const vo = levelData.getNextItemUnitDataVo();
     row.forEach((unit, i) => {
@@ -502,13 +500,8 @@ export class Map extends Component {
   };
 
   private isTimedScoreLevel(): boolean {
-    const task = this._levelData ? this.taskRow() : null;
+    const task = this._levelData?.inputs.task;
     return !!task && task.type === 1 && task.task1 > 0;
-  }
-
-  private taskRow(): { type: number; task1: number } | null {
-    const level = this._levelData?.currLevel;
-    return level === undefined ? null : DataManager.instance.configGameTask.getGameTaskVoByLevel(level);
   }
 
   private layout(): void {

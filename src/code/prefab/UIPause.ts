@@ -75,9 +75,11 @@ export class UIPause extends Component {
     this.clickSound();
     const level = this._levelData?.currLevel ?? 1;
     const title = this._gameTitle;
-    restartStage(level - 1, () => {
+    const resume = (): void => {
       if (title && isValid(title.node)) title.resumeTime();
-    });
+    };
+    // A pre-level panel that does not open leaves the player in the level, with the clock running.
+    if (!restartStage(level - 1, resume)) resume();
     this.destroyPanel();
   }
 

@@ -10,7 +10,6 @@ import {
 } from '@engine';
 import { App } from '../../base/App';
 import { GConfig } from '../../base/GConfig';
-import { DataManager } from '../../data/DataManager';
 import { ToastInstance } from '../../game/common/ToastInstance';
 import type { LevelData } from '../../game/data/LevelData';
 import { REVIVAL_COIN, REVIVAL_GIVE_UP, REVIVAL_VIDEO } from '../../game/gamefinish/GameFinish';
@@ -47,7 +46,7 @@ export class UIRevival extends Component {
   initialize(levelData: LevelData): Promise<number> {
     this._levelData = levelData;
     MusicManager.instance.playSound('game_revival/game_revival');
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(levelData.currLevel);
+    const task = levelData.inputs.task;
     const stepLevel = task?.type === 0;
     if (this.lblTitle) this.lblTitle.string = stepLevel ? '步数用尽' : '时间用尽';
     if (this.nodeStep) this.nodeStep.active = stepLevel;

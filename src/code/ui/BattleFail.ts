@@ -1,42 +1,38 @@
-/**
- * The level-failed panel in its plainest form until the meta-game screens replace it: the level, a
- * retry and the way back to the main screen.
- */
+/** The level-failed panel: the level, a retry through the pre-level panel, and the way back. */
 import { Component, type Node, registerComponent } from '@engine';
 import { App } from '../../base/App';
 import { Util } from '../../base/Util';
-import { PopUpEffect } from '../../common/utils/popUpEffect';
-import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelRestart';
-import { GConnectMgr } from '../../managers/ConnectManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
-import { bindChildren } from '../../common/utils/nodeBinding';
-import { openPanel, setText } from './panelKit';
+import { backToMainScreen, restartStage } from '../../game/gamefinish/LevelRestart';
+import { openPanel, recordGameStart, setText } from './panelKit';
+
+export const BATTLE_FAIL_PREFAB = 'ui/battleFail';
 
 export class BattleFail extends Component {
+  index = 0;
   popupRoot: Node | null = null;
   lbTitle: Node | null = null;
   btnPlay: Node | null = null;
   btnClose: Node | null = null;
-  index = 0;
 
-  /** Opens the panel for the stage (0-based); further arguments are ignored. */
-  static create(parent: Node, stageIndex: number): void {
-    void openPanel('ui/battleFail', parent, BattleFail, { modal: false }).then((panel) =>
-      panel?.init(stageIndex),
+  /** Opens the panel of a 0-based stage; further arguments are ignored. */
+  static create(parent: Node, index: number, ..._ignored: unknown[]): void {
+    void openPanel(BATTLE_FAIL_PREFAB, parent, BattleFail, { modal: false }).then((panel) =>
+      panel?.init(index),
     );
   }
 
   init(index: number): void {
-    bindChildren(this.node, this);
     this.index = index;
-    PopUpEffect(this.popupRoot);
+    Util.bindChildren(this.node, this);
+    Util.PopUpEffect(this.popupRoot);
     Util.bindButton(this.btnClose, () => {
       this.node.destroy();
       backToMainScreen();
     });
     Util.bindButton(this.btnPlay, () => {
-      this.node.destroy();
       restartStage(this.index, () => backToMainScreen());
+      this.node.destroy();
     });
     setText(this.lbTitle, `第${index + 1}关`);
     MusicManager.instance.playSound('battleFail', FOLDER_AUDIO);
@@ -44,7 +40,7 @@ export class BattleFail extends Component {
 
   override start(): void {
     App.toggleBannerAd(true);
-    GConnectMgr.httpRequest({ m: 'Main', a: 'recordGameStart', type: 7 });
+    recordGameStart(7);
   }
 
   override onDestroy(): void {
@@ -52,3 +48,9 @@ export class BattleFail extends Component {
   }
 }
 registerComponent('BattleFail', BattleFail);
+
+declare module '@engine/prefab/prefab-builder' {
+  interface PrefabComponentTypes {
+    BattleFail: BattleFail;
+  }
+}

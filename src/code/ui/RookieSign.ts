@@ -1,10 +1,13 @@
 import type { Node } from '@engine';
+import { CalendarInfo, type CalendarRecord } from '../../managers/calendarInfo';
 import { panelNotAvailable } from './panelKit';
 
 /** The new-player gift. Not built yet: asking for it logs and opens nothing. */
 export class RookieSign {
-  /** The server's state of the gift calendar (`eventDay`: the server second the event ends). */
-  static serverInfo: { eventDay?: number | string; [field: string]: unknown } = {};
+  /** The server's state of the calendar, from every game-info reply. */
+  static get serverInfo(): CalendarRecord {
+    return CalendarInfo.gift;
+  }
 
   /** Whether the gift should be offered by itself; never while the panel is not built. */
   static check(): boolean {

@@ -18,6 +18,9 @@ import { CCLoadUtil } from '../../common/load/CCLoadUtil';
 import { PREFAB_FOLDER } from '../../common/utils/nodeBuilders';
 import { GConnectMgr } from '../../managers/ConnectManager';
 
+/** The drawn number font of scores and counts. */
+export const NUMBER_FONT = 'font/fntFull';
+
 /** How a panel opens: whether it counted itself as a modal panel, and what clears its guard. */
 export interface PanelOpening {
   /** The panel raised the modal cover with `App.toggleModal(true)` before loading. */

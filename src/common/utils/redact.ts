@@ -54,9 +54,15 @@ const jsonTextRule = new RegExp(
 // "key": 123 in JSON text.
 const jsonNumberRule = new RegExp(`(${quote}(?:${keyNames})${quote}${colon})(-?\\d[\\d.eE+-]*)`, 'g');
 
+/**
+ * Every key name holds one of these (the escaped forms a "\u"), so a text without any of them holds no
+ * secret: most log lines are let through at the cost of one search.
+ */
+const mayHoldSecret = /code|session|sid|cookie|secret|\\u/i;
+
 /** The text with every secret value replaced by a marker. */
 export function redactSecrets(text: string): string {
-  if (!text) return text;
+  if (!text || !mayHoldSecret.test(text)) return text;
   return text
     .replace(pairRule, `$1$2=${HIDDEN}`)
     .replace(jsonTextRule, (_m, head: string, q: string, value: string) =>

@@ -1,7 +1,6 @@
 import { type Node, isValid } from '@engine';
 import { ItemScore } from '../../code/prefab/ItemScore';
 import type { GameInfo } from '../../code/prefab/tree/GameInfo';
-import { DataManager } from '../../data/DataManager';
 import { ItemScoreNodeFactory } from '../items/factory/EffectNodeFactories';
 import { GameMode } from '../mode/GameMode';
 import type { RoundCombo } from '../prop/RoundCombo';
@@ -58,7 +57,7 @@ export class GameScore {
   /** 0-3 stars by the level's thresholds; 0 in endless mode. */
   gainStar(): number {
     if (GameMode.instance.isModeEndless()) return 0;
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(this._levelData.currLevel);
+    const task = this._levelData.inputs.task;
     if (!task) return 0;
     const total = this._totalScore;
     if (task.star2 !== undefined && total >= task.star2) return 3;

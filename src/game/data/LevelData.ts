@@ -3,6 +3,7 @@ import { DataManager } from '../../data/DataManager';
 import type { NextItemUnitDataVo } from '../../dataRes/resVos/NextItemUnitDataVo';
 import { GameMode } from '../mode/GameMode';
 import { ItemUnitData } from './ItemUnitData';
+import { type LevelInputs, readLevelInputs } from './LevelInputs';
 import type { MapData } from './MapData';
 import type { MapGridData } from './MapGridData';
 import { RandomNextItemUnitDataRow } from './RandomNextItemUnitDataRow';
@@ -19,8 +20,13 @@ export class LevelData {
   private _nextItemUnitRow: ItemUnitData[] | null = null;
   private _forEverItems: BaseItem[] = [];
 
-  constructor(level: number) {
-    this.checkUpgrade(level);
+  /** What the level is built from, handed down by the game scene (read from the data manager without). */
+  readonly inputs: LevelInputs;
+
+  constructor(level: number, inputs: LevelInputs = readLevelInputs(level)) {
+    this.inputs = inputs;
+    this._currLevel = level;
+    this._nextItemUnitDataVo = inputs.nextRow;
     this.isIgnoreCover = !GameMode.instance.isModeEndless();
   }
 
@@ -42,6 +48,7 @@ export class LevelData {
       mapData.getHorizontalGridCount(),
       this._forEverItems,
       this._nextItemUnitDataVo,
+      this.inputs.random,
     );
     this._nextItemUnitRow = builder.random();
     this._forEverItems = builder.deferred.slice();

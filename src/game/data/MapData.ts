@@ -1,5 +1,6 @@
 import type { Node } from '@engine';
 import { DataManager } from '../../data/DataManager';
+import type { ConfigEditor } from '../../dataRes/config/ConfigEditor';
 import { GridBgItemNodeFactory } from '../items/factory/EffectNodeFactories';
 import { MapGridData } from './MapGridData';
 import type { ItemUnitData } from './ItemUnitData';
@@ -26,11 +27,15 @@ export class MapData {
   /** The same cells by column, each from row 0 up. */
   private readonly _gridCol: MapGridData[][] = [];
 
+  /** The level file the board is built from. */
+  readonly editor: ConfigEditor;
+
   constructor(
     private readonly nodeBg: Node,
     readonly nodeMapArea: Node,
+    editor: ConfigEditor = DataManager.instance.configEditor,
   ) {
-    const editor = DataManager.instance.configEditor;
+    this.editor = editor;
     this._columns = editor.isValid ? Math.trunc(editor.editorMapVo.horizontal) : MapData.DEFAULT_COLUMNS;
     this._rows = editor.isValid ? Math.trunc(editor.editorMapVo.vertical) : MapData.DEFAULT_ROWS;
     this.fillBackground();

@@ -1,4 +1,4 @@
-import { platform } from '@engine';
+import { type SeededRandom, platform } from '@engine';
 import type { BaseItem } from '../../code/prefab/base/BaseItem';
 import { EngineLog } from '../../common/EngineLog';
 import { MAX_ITEM_WIDTH, type NextItemUnitDataVo } from '../../dataRes/resVos/NextItemUnitDataVo';
@@ -20,6 +20,7 @@ export class RandomNextItemUnitDataRow {
     private readonly columns: number,
     private readonly carried: readonly BaseItem[],
     private readonly vo: NextItemUnitDataVo,
+    private readonly source: SeededRandom = platform.random,
   ) {}
 
   random(): ItemUnitData[] {
@@ -82,7 +83,7 @@ export class RandomNextItemUnitDataRow {
       const leaving =
         narrowest < MAX_ITEM_WIDTH
           ? fresh.findIndex((u) => u.gridWidth === narrowest)
-          : Math.floor(platform.random.next() * fresh.length);
+          : Math.floor(this.source.next() * fresh.length);
       const [gone] = fresh.splice(leaving, 1);
       if (gone) cover(gone, false);
     }
@@ -90,7 +91,7 @@ export class RandomNextItemUnitDataRow {
       // Four wide; on a board of four columns or fewer, one narrower than the board, so that it fits
       // and leaves a cell free.
       const width = Math.max(1, Math.min(MAX_ITEM_WIDTH, n - 1));
-      const start = Math.floor(platform.random.next() * Math.max(1, n - width));
+      const start = Math.floor(this.source.next() * Math.max(1, n - width));
       fresh.push(new ItemUnitData(start, WAITING_ROW, width, 1));
     }
     fresh.sort((a, b) => a.posIndexX - b.posIndexX);

@@ -2,7 +2,6 @@ import { type GlobalEvent, type Node, globalEvents, isValid } from '@engine';
 import type { BaseLand } from '../../code/prefab/land/BaseLand';
 import { EngineLog } from '../../common/EngineLog';
 import { GameConstant } from '../../common/config/GameConstant';
-import { DataManager } from '../../data/DataManager';
 import type { EditorUnitVo } from '../../dataRes/resVos/EditorUnitVo';
 import type { LevelData } from '../data/LevelData';
 import type { MapData } from '../data/MapData';
@@ -42,7 +41,7 @@ export class EditorLandItems {
    */
   async initMap(): Promise<void> {
     const waits: Promise<unknown>[] = [];
-    for (const entry of DataManager.instance.configEditor.editorLandVo.editorLandUnitVoArr) {
+    for (const entry of this._mapData.editor.editorLandVo.editorLandUnitVoArr) {
       const made = this.newLandByEditorMap(entry).catch((reason: unknown) => {
         EngineLog.error('地块创建失败:', entry.toString(), String(reason));
       });

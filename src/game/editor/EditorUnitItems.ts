@@ -14,7 +14,6 @@ import {
 } from '@engine';
 import { Item } from '../../code/prefab/base/Item';
 import { EngineLog } from '../../common/EngineLog';
-import { DataManager } from '../../data/DataManager';
 import { ResourceManager } from '../../data/ResourceManager';
 import { ItemPictureIndexConstant as Kind } from '../../dataRes/config/ItemPictureIndexConstant';
 import type { EditorUnitVo } from '../../dataRes/resVos/EditorUnitVo';
@@ -56,7 +55,7 @@ export class EditorUnitItems {
    * without entries, else true once every piece has dropped in.
    */
   async initMap(): Promise<boolean> {
-    const editor = DataManager.instance.configEditor;
+    const editor = this._mapData.editor;
     if (!editor.isValid) {
       this.isBoost = false;
       return false;

@@ -5,7 +5,6 @@ import type { Map } from '../../code/prefab/Map';
 import { UserPositiveProp0 } from '../../code/prefab/UserPositiveProp0';
 import { EffectFly } from '../../code/ui/EffectFly';
 import { TimeUtil } from '../../common/utils/TimeUtil';
-import { DataManager } from '../../data/DataManager';
 import { ResourceManager } from '../../data/ResourceManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
 import type { LevelData } from '../data/LevelData';
@@ -53,8 +52,7 @@ export class GameSettle {
 
   /** The bonus runs on step levels with steps left or a piece that is not a plain type; else the report. */
   async start(): Promise<void> {
-    const level = this._game._levelData?.currLevel ?? 0;
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(level);
+    const task = this._game._levelData?.inputs.task ?? null;
     const counter = this.counter();
     const stepsLeft = (counter?._currTotalStep ?? 0) > 0;
     if (task?.type === 0 && counter && (stepsLeft || this._map.isExistNotTranditionalNormal())) {

@@ -12,10 +12,13 @@ export const MAIN_SCENE = 'MainScene';
 
 /**
  * Opens the pre-level panel of the stage (0-based index); its play loads the level afresh. `onClose`
- * runs when the panel is closed without playing.
+ * runs when the panel is closed without playing. False when the panel does not open (one is open
+ * already, or the stage is beyond the playable ones).
  */
-export function restartStage(stageIndex: number, onClose?: () => void): void {
+export function restartStage(stageIndex: number, onClose?: () => void): boolean {
+  const openBefore = BattleInfo.bShown;
   BattleInfo.create(Util.getPopupRoot(), stageIndex, onClose);
+  return !openBefore && BattleInfo.bShown;
 }
 
 /** Leaves the level run for the main screen. */

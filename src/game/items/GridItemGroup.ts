@@ -61,18 +61,27 @@ export class GridItemGroup {
     });
   }
 
-  /** Highlights the columns column..column+width-1 in every row in the skin's look (-1: none). */
+  /**
+   * Highlights the columns column..column+width-1 in every row in the skin's look (-1: none). Cells
+   * highlighted already stay on (a drag highlights the same columns at every move of the finger).
+   */
   shadow(column: number, width: number, skin: number): void {
-    this.clearShadow();
-    if (column === -1) return;
-    for (let y = 0; y < this._mapData.getVerticalRowCount(); y++) {
-      for (let x = column; x < column + width; x++) {
-        const cell = this.getGridItemByRowCol(x, y)?.getComponent(GridItem);
-        if (!cell) continue;
-        cell.selectedDraw(true, skin);
-        this._selected.push(cell);
+    const next: GridItem[] = [];
+    if (column !== -1) {
+      for (let y = 0; y < this._mapData.getVerticalRowCount(); y++) {
+        for (let x = column; x < column + width; x++) {
+          const cell = this.getGridItemByRowCol(x, y)?.getComponent(GridItem);
+          if (cell) next.push(cell);
+        }
       }
     }
+    const previous = this._selected;
+    this._selected = next;
+    for (let i = previous.length - 1; i >= 0; i--) {
+      const cell = previous[i]!;
+      if (!next.includes(cell)) cell.selectedDraw(false, 0);
+    }
+    for (const cell of next) cell.selectedDraw(true, skin);
   }
 
   /** Takes the highlight off, the last highlighted first. */

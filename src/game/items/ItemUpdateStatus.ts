@@ -7,6 +7,8 @@ import { MapData } from '../data/MapData';
 export const MOVE_SEC = 0.4;
 /** How long a new board prop takes to scale in. */
 export const PROP_SHOW_SEC = 1;
+/** The rise's easing, made once: every piece of every rise uses it. */
+const RISE_EASE = easeIn(2);
 
 const PROP_TYPES: readonly string[] = [
   ItemTypeConstant.PropBomb,
@@ -40,7 +42,7 @@ export class ItemUpdateStatus {
         action = scaleTo(PROP_SHOW_SEC, 1).easing(easeBounceOut);
       } else {
         const rising = target.y > node.y;
-        action = moveTo(MOVE_SEC, target.x, target.y).easing(rising ? easeIn(2) : easeBounceOut);
+        action = moveTo(MOVE_SEC, target.x, target.y).easing(rising ? RISE_EASE : easeBounceOut);
       }
       await runActionAsync(node, action);
       return;
@@ -52,6 +54,6 @@ export class ItemUpdateStatus {
       return;
     }
     const top = map.getVerticalRowCount() * MapData.GridHeightPx;
-    await runActionAsync(node, moveTo(MOVE_SEC, x, top).easing(easeIn(2)));
+    await runActionAsync(node, moveTo(MOVE_SEC, x, top).easing(RISE_EASE));
   }
 }

@@ -7,7 +7,6 @@ import { startGame } from '@game/boot/startGame';
 import type { Game } from '@game/code/prefab/Game';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
-import { boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
 import { RecordingConsole } from '../../support/core-fixture';
 import { resetAssets, resetBootSingletons } from '../../support/boot-fixture';
 import { boardFaults, dragPiece, legalMoves } from '../../support/level-fixture';
@@ -45,26 +44,5 @@ describe('the game scene', () => {
     expect(game._gameFinish!.result).not.toBe(false);
     expect(console.calls.filter((c) => c.level === 'error')).toEqual([]);
     loader.releaseAll();
-  });
-
-  it.each([
-    ['', 1],
-    ['?level=12', 12],
-    ['?level=0', 1],
-    ['?level=81', 1],
-    ['?level=3x', 1],
-    ['?level=-4', 1],
-  ])('chooses its level from the query %j: %i', (query, level) => {
-    expect(levelFromQuery(query)).toBe(level);
-  });
-
-  it.each([
-    ['', [false, false, false]],
-    ['?boosters=double', [false, false, true]],
-    ['?level=3&boosters=step,lightning,double', [true, true, true]],
-    ['?boosters=lightning,gold', [false, true, false]],
-  ])('chooses its boosters from the query %j', (query, [step, lightning, double]) => {
-    const b = boostersFromQuery(query);
-    expect([b.isStepOrTimeProp, b.isLightningProp, b.isDoubleProp]).toEqual([step, lightning, double]);
   });
 });

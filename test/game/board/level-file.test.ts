@@ -6,9 +6,9 @@ import { GearItem } from '@game/code/prefab/stuff/GearItem';
 import { IceItem } from '@game/code/prefab/stuff/IceItem';
 import { StoneItem } from '@game/code/prefab/stuff/StoneItem';
 import { GameConstant } from '@game/common/config/GameConstant';
-import { DataManager } from '@game/data/DataManager';
-import { ConfigEditor } from '@game/dataRes/config/ConfigEditor';
 import { ItemTypeConstant } from '@game/dataRes/config/ItemTypeConstant';
+import { ConfigEditor } from '@game/dataRes/config/ConfigEditor';
+import { MapData } from '@game/game/data/MapData';
 import { EditorUnitItems } from '@game/game/editor/EditorUnitItems';
 import { ItemUnitData } from '@game/game/data/ItemUnitData';
 import {
@@ -42,8 +42,7 @@ function gearSounds(f: BoardFixture): number {
 
 describe('building the board from its level file', () => {
   it('builds blocks and stuff bottom row first; each drops in from a board height above, 0.02 s after the one before', async () => {
-    const f = await startBoard({ empty: true, stuff: true });
-    DataManager.instance.configEditor = new ConfigEditor({
+    const file = {
       isValid: 1,
       map: { w: 8, h: 10 },
       items: [
@@ -58,15 +57,12 @@ describe('building the board from its level file', () => {
         { r: 3, c: 1, t: 20, p: [2, 2] },
         { r: 1, c: 1, t: 30, p: [7, 0] },
       ],
-    });
+    };
+    const f = await startBoard({ empty: true, stuff: true });
     const map = f.map;
-    const builder = new EditorUnitItems(
-      map.node,
-      map.nodeItemArea!,
-      map.nodeItemAreaEffect!,
-      map._mapData!,
-      f.units,
-    );
+    // The builder reads the file its grid was made from.
+    const grid = new MapData(map.nodebg!, map.nodeMapArea!, new ConfigEditor(file));
+    const builder = new EditorUnitItems(map.node, map.nodeItemArea!, map.nodeItemAreaEffect!, grid, f.units);
     const started = scheduler.timeMs;
     const built = builder.initMap();
     const list = pieces(f);

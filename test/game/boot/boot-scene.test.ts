@@ -12,7 +12,6 @@ import { ToastInstance } from '@game/game/common/ToastInstance';
 import { UserManager } from '@game/managers/UserManager';
 import { MusicManager } from '@game/music/MusicManager';
 import { TOTAL_COUNT } from '@game/scenes/CommonScene';
-import { NO_GAME_SCENE_TOAST } from '@game/scenes/ReadyScreen';
 import { registerTestScene } from '../../support/core-fixture';
 import { addJson, bootGame, bootScript, taskRow } from '../../support/boot-fixture';
 
@@ -178,25 +177,5 @@ describe('the notice layer', () => {
     MessageInstance.instance.show('再来一次');
     expect(message.active).toBe(true);
     expect(message.getComponent(Message)?.lblContent?.string).toBe('再来一次');
-  });
-});
-
-describe('the stand-in main screen', () => {
-  it('toasts while no game scene exists, and loads the game scene once one is registered', async () => {
-    const { run, audio } = bootGame();
-    await run.until(onMain, 600);
-    await run.frames(2);
-    expect(audio.calls.some((c) => c.op === 'playMusic' && c.path === 'audio/background_music')).toBe(true);
-    const start = findNode('Canvas/btnStart')!;
-    // The start registers the game scene; without one, the button only toasts.
-    const noGameScene = vi.spyOn(director, 'hasScene').mockReturnValue(false);
-    run.tap(start);
-    await run.frames(2);
-    expect(ToastInstance.instance.node?.getComponent(Toast)?.lblContent?.string).toBe(NO_GAME_SCENE_TOAST);
-    expect(audio.effectPaths()).toContain('audio/battleStart');
-    noGameScene.mockRestore();
-    registerTestScene('GameScene');
-    run.tap(start);
-    expect((await run.until(() => director.sceneName === 'GameScene')).ok).toBe(true);
   });
 });

@@ -15,11 +15,11 @@ function lines(view: Node): string[] {
 }
 
 describe('the debug console', () => {
-  it('opens only past the threshold of presses of the hidden corner, one console per press', async () => {
+  it('opens only past the threshold of presses of the task button, one console per press', async () => {
     const { run } = bootGame();
     await run.until(() => director.sceneName === 'MainScene', 600);
     Console.times = 0;
-    const spot = findNode('Canvas/nodeConsoleSpot')!;
+    const spot = findNode('Canvas/btnTask')!;
     for (let i = 0; i < Console.threshold; i++) {
       run.tap(spot);
       await run.frames(1);

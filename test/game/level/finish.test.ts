@@ -195,8 +195,8 @@ describe('a won level', () => {
     ]);
     expect(records(l.core.http, 'stageRecordQuon')[0]!.time).toBe(String(clock(l.game).getTimeUsed()));
     expect(clock(l.game).getTimeUsed()).toBe(ticked + 30);
-    expect(inPanel(l.game, 'battleOver', 'popupRoot/star0')!.active).toBe(true);
-    expect(inPanel(l.game, 'battleOver', 'popupRoot/star1')!.active).toBe(false);
+    expect(inPanel(l.game, 'battleOver', 'popupRoot/nodeStars/star0')!.active).toBe(true);
+    expect(inPanel(l.game, 'battleOver', 'popupRoot/nodeStars/star1')!.active).toBe(false);
     expect(UserManager.challenge).toBe('21');
     expect(UserManager.replayLog).toBe('11');
     expect(UserManager.failureLog).toBe('00');

@@ -38,7 +38,7 @@ describe('ten levels played from the main screen', () => {
     for (const [i, { level }] of LEVELS.entries()) {
       const played = await playLevelToResult(game, level, PLAYERS[i % PLAYERS.length]!, 100 + i);
       runs.push(played);
-      closeResult(game, played.game);
+      await closeResult(game, played.game);
     }
   }, 240_000);
 
@@ -60,7 +60,9 @@ describe('ten levels played from the main screen', () => {
     expect(runs.filter((o) => o.won).length).toBeGreaterThan(0);
     expect(runs.filter((o) => !o.won).length).toBeGreaterThan(0);
     expect(runs.filter((o) => o.revived)).toHaveLength(1);
-    expect(UserManager.coin).toBe(0);
+    // 200 coins paid the revival; every level cleared for the first time gave 10 coins a star.
+    const awarded = runs.filter((o) => o.won).reduce((sum, o) => sum + 10 * Math.max(1, o.stars), 0);
+    expect(UserManager.coin).toBe(awarded);
     expect(game.console.errors).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ import { nodeShell } from '@hosts/node/node-shell';
 import { startGame } from '@game/boot/startGame';
 import type { GatewayReply } from '@game/base/HTTP';
 import { HTTP } from '@game/base/HTTP';
-import { AppManager, GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
+import { AppManager } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { UserManager } from '@game/managers/UserManager';
 import { DEFAULT_SETTINGS, type Settings } from '../../../server/settings';
@@ -54,11 +54,15 @@ interface Device {
   shellStorage: MemoryStorage;
 }
 
-const newDevice = (shellStorage = new MemoryStorage()): Device => ({
-  storage: new MemoryStorage(),
-  jar: new CookieJar(),
-  shellStorage,
-});
+/**
+ * A device the game has run on before: the main screen sends no new player into level 1 by itself,
+ * so the energy these tests count is theirs alone.
+ */
+function newDevice(shellStorage = new MemoryStorage()): Device {
+  const storage = new MemoryStorage();
+  storage.setItem('qeltreplayer', '1');
+  return { storage, jar: new CookieJar(), shellStorage };
+}
 
 const gatewayBusy = (): boolean => (pendingWork()['gateway-requests'] ?? 0) > 0;
 
@@ -107,11 +111,11 @@ async function launch(device: Device): Promise<HeadlessRunner> {
   return run;
 }
 
-/** Asks the shell for a guest login (as the first main screen does) and waits for the gateway login's requests. */
+/** Waits for the guest login the first main screen asks the shell for, and for the gateway login's requests. */
 async function guestLogin(run: HeadlessRunner): Promise<void> {
-  AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
-  expect(await untilReal(run, () => UserManager.bSync, 8000)).toBe(true);
+  expect(await untilReal(run, () => AppManager.bLogined, 8000)).toBe(true);
   await idle(run);
+  expect(UserManager.bSync).toBe(true);
 }
 
 /** The gateway's own answer to an action, asked through the game's client. */

@@ -1,5 +1,4 @@
 import { Component, instantiate, isValid, registerComponent } from '@engine';
-import { DataManager } from '../../../data/DataManager';
 import { ResourceManager } from '../../../data/ResourceManager';
 import type { LevelData } from '../../../game/data/LevelData';
 import { GameMode } from '../../../game/mode/GameMode';
@@ -22,7 +21,7 @@ export class GameLevelTask extends Component {
     this._bottleLevelTask = bottle;
     const group = await ResourceManager.instance.getPrefabTaskLevel();
     if (!bottle) return;
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(levelData.currLevel);
+    const task = levelData.inputs.task;
     if (!GameMode.instance.isModeNormal()) {
       const icon = instantiate(group.PrefabTaskLevelIcon);
       icon.getComponent(TaskLevelIcon)?.initialize(ICON_SCORE, task?.task1 ?? 0);

@@ -1,5 +1,4 @@
 import { Component, Label, type Node, type Vec2, registerComponent } from '@engine';
-import { DataManager } from '../../../data/DataManager';
 import type { GameScore } from '../../../game/data/GameScore';
 import type { LevelData } from '../../../game/data/LevelData';
 import type { BaseTitleStepOrTime } from '../../../game/infotitle/BaseTitleStepOrTime';
@@ -17,7 +16,7 @@ export class GameTitle extends Component {
 
   initialize(levelData: LevelData, gameScore: GameScore): void {
     this._levelData = levelData;
-    const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(levelData.currLevel);
+    const task = levelData.inputs.task;
     this.bottleLevelTask?.initialize(task, gameScore);
     this._titleStepOrTime = task?.type === 0 ? new TitleStep(this, task) : new TitleTime(this, task);
   }

@@ -1,0 +1,68 @@
+/**
+ * A CPU profile of a stretch of work in this process (the inspector's sampling profiler), and its
+ * functions ranked by self time: what `node --cpu-prof` shows, printed by the bench itself.
+ */
+import { Session } from 'node:inspector/promises';
+import { relative } from 'node:path';
+
+/** One function of a profile: where it is and the time spent in its own code. */
+export interface SelfTime {
+  name: string;
+  where: string;
+  selfMs: number;
+  share: number;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Runs the work under the profiler; returns its result and the profile. */
+export async function profiled<T>(work: () => Promise<T>): Promise<{ result: T; profile: Profile }> {
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 200 });
+  await session.post('Profiler.start');
+  try {
+    const result = await work();
+    const { profile } = (await session.post('Profiler.stop')) as { profile: Profile };
+    return { result, profile };
+  } finally {
+    session.disconnect();
+  }
+}
+
+/** The functions of a profile by self time, highest first (samples of one function summed). */
+export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const byNode = new Map<number, number>();
+  samples.forEach((id, i) => byNode.set(id, (byNode.get(id) ?? 0) + (deltas[i] ?? 0)));
+  const totalUs = deltas.reduce((a, b) => a + b, 0) || 1;
+  const byFunction = new Map<string, SelfTime>();
+  for (const node of profile.nodes) {
+    const us = byNode.get(node.id) ?? 0;
+    if (us === 0) continue;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url.startsWith('file://') ? relative(process.cwd(), new URL(url).pathname) : url;
+    const where = file ? `${file}:${lineNumber + 1}` : '(native)';
+    const name = functionName || '(anonymous)';
+    const key = `${name} ${where}`;
+    const entry = byFunction.get(key) ?? { name, where, selfMs: 0, share: 0 };
+    entry.selfMs += us / 1000;
+    entry.share = (entry.selfMs * 1000) / totalUs;
+    byFunction.set(key, entry);
+  }
+  return [...byFunction.values()].sort((a, b) => b.selfMs - a.selfMs).slice(0, count);
+}
