@@ -52,14 +52,15 @@ describeInBrowser('retained layers against whole redraws', (fixture) => {
     { timeout: 240_000 },
     async () => {
       const { baseUrl, browser } = fixture();
-      const recipe = await findHeavyCascade();
+      // A level whose seeded play reaches bombs, crosses and a colour prop within a few moves.
+      const recipe = await findHeavyCascade({ levels: [21], seeds: 4, moves: 10 });
       const frames = await FramesPage.open(browser.context, baseUrl, recipe);
       const main = [
         await frames.untilMainScreen(3000, { compareEvery: 10 }),
         await frames.step(60, { compareEvery: 5 }),
       ];
       expectSamePictures(allDiffs(main), 'the main screen');
-      await frames.pressStart();
+      await frames.startLevel();
       const opening = await frames.untilBoardAtRest(3000, { compareEvery: 15 });
       expectSamePictures(allDiffs([opening]), 'the level opening');
       const drags = recipe.drags;

@@ -8,7 +8,7 @@
 //   draw milliseconds per frame, whole / retained.
 // Prints figures only; it judges nothing. Needs Debian's chromium (or CHROMIUM_PATH).
 //
-//   npx tsx tools/bench/browser-frame-bench.ts [level]
+//   npx tsx tools/bench/browser-frame-bench.ts [level]   (only that level's cascades)
 import type { CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../browser/chromium';
 import { FramesPage, type StepReport } from '../browser/frames-page';
@@ -111,7 +111,7 @@ async function gameFrames(
   const main = drawRow('main screen', await frames.step(MAIN_SCREEN_FRAMES, { whole: true }));
   await throttle(cdp, 1);
   console.log(main.line);
-  await frames.pressStart();
+  await frames.startLevel();
   await frames.untilBoardAtRest(3000);
   const drags = recipe.drags;
   const moves: StepReport[] = [];
@@ -153,8 +153,8 @@ function joinReports(reports: StepReport[]): StepReport {
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  const level = Number(process.argv[2] ?? HEAVY_CASCADE_SEARCH.level);
-  const recipe = await findHeavyCascade({ ...HEAVY_CASCADE_SEARCH, level });
+  const levels = process.argv[2] ? [Number(process.argv[2])] : HEAVY_CASCADE_SEARCH.levels;
+  const recipe = await findHeavyCascade({ ...HEAVY_CASCADE_SEARCH, levels });
   const served = await buildAndServe();
   const browser = await launchChromium(chromiumPath, {
     viewport: { width: 375, height: 667 },
@@ -165,9 +165,10 @@ async function main(): Promise<void> {
     await spriteScene(browser, served.baseUrl);
     const p = recipe.props;
     console.log(
-      `game frames, drawn whole and with retained layers: level ${recipe.level}'s heaviest cascade in seeded` +
-        ` play (seed ${recipe.seed}, move ${recipe.drags.length}: ${p.bomb} bombs, ${p.cross} crosses,` +
-        ` ${p.color} colour props headless)`,
+      `game frames, drawn whole and with retained layers: the heaviest cascade of seeded play on` +
+        ` ${levels.length === 1 ? `level ${levels[0]}` : `levels ${levels[0]}-${levels.at(-1)}`}: level ${recipe.level},` +
+        ` seed ${recipe.seed}, move ${recipe.drags.length} (${p.bomb} bombs, ${p.cross} crosses,` +
+        ` ${p.color} colour props going off headless)`,
     );
     const ratios: string[] = [];
     for (const rate of CPU_RATES) {

@@ -29,15 +29,19 @@ export interface CascadeRecipe {
   frames: number;
 }
 
-/** Where to look: a level, the seeds 1..`seeds`, up to `moves` moves each. */
+/** Where to look: the levels, the seeds 1..`seeds` on each, up to `moves` moves each. */
 export interface CascadeSearch {
-  level: number;
+  levels: readonly number[];
   seeds: number;
   moves: number;
 }
 
-/** The level and the reach of the search the benchmark and the layer test make. */
-export const HEAVY_CASCADE_SEARCH: CascadeSearch = { level: 11, seeds: 4, moves: 25 };
+/** The benchmark's search: the first 24 levels (those that open on a guide find nothing). */
+export const HEAVY_CASCADE_SEARCH: CascadeSearch = {
+  levels: Array.from({ length: 24 }, (_, i) => i + 1),
+  seeds: 6,
+  moves: 30,
+};
 
 /** Frames the opening of a level may take. */
 const OPENING_FRAMES = 7200;
@@ -78,33 +82,50 @@ export async function findHeavyCascade(search: CascadeSearch = HEAVY_CASCADE_SEA
   globalEvents.on(GameConstant.Event_ITEM_ADD_PropColor, () => void counts.color++);
   let best: CascadeRecipe | null = null;
   try {
-    for (let seed = 1; seed <= search.seeds; seed++) {
-      const open = await openSeeded(game, search.level, seed);
-      const player = new SeededRandom(seed * 31 + search.level);
-      const drags: Drag[] = [];
-      for (let m = 0; m < search.moves && !ended(open); m++) {
-        const options = legalMoves(open.map);
-        const move = options[Math.floor(player.next() * options.length)];
-        if (!move) break;
-        const u = move.piece._unitData;
-        drags.push([u.posIndexX, u.posIndexY, move.toColumn]);
-        const cells = open.map._gridItemGroup!;
-        Object.assign(counts, { bomb: 0, cross: 0, color: 0 });
-        await game.run.drag(
-          cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY),
-          cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY),
-          4,
-        );
-        const done = await game.run.until(() => atRest(open) || ended(open), OPENING_FRAMES);
-        const props = { ...counts };
-        if (!best || weight(props) > weight(best.props)) {
-          best = { level: search.level, seed, drags: drags.slice(), props, frames: done.frames };
-        }
+    for (const level of search.levels) {
+      for (let seed = 1; seed <= search.seeds; seed++) {
+        best = await playSeeded(game, level, seed, search.moves, counts, best);
       }
     }
   } finally {
     game.dispose();
   }
-  if (!best) throw new Error(`level ${search.level}: no move was played`);
+  if (!best) throw new Error('no move was played');
+  return best;
+}
+
+/** Plays a level from a seed; gives the heavier of `best` and its heaviest cascade. */
+async function playSeeded(
+  game: HeadlessGame,
+  level: number,
+  seed: number,
+  moves: number,
+  counts: CascadeRecipe['props'],
+  best: CascadeRecipe | null,
+): Promise<CascadeRecipe | null> {
+  const open = await openSeeded(game, level, seed);
+  const player = new SeededRandom(seed * 31 + level);
+  const drags: Drag[] = [];
+  for (let m = 0; m < moves && !ended(open); m++) {
+    const options = legalMoves(open.map);
+    const move = options[Math.floor(player.next() * options.length)];
+    if (!move) break;
+    const u = move.piece._unitData;
+    drags.push([u.posIndexX, u.posIndexY, move.toColumn]);
+    const cells = open.map._gridItemGroup!;
+    Object.assign(counts, { bomb: 0, cross: 0, color: 0 });
+    await game.run.drag(
+      cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY),
+      cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY),
+      4,
+    );
+    const done = await game.run.until(() => atRest(open) || ended(open), OPENING_FRAMES);
+    // A move that never came to rest (a level stuck in its end) is no cascade to replay.
+    if (!done.ok) break;
+    const props = { ...counts };
+    if (!best || weight(props) > weight(best.props)) {
+      best = { level, seed, drags: drags.slice(), props, frames: done.frames };
+    }
+  }
   return best;
 }

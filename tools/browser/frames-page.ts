@@ -19,15 +19,34 @@ interface Point {
 }
 
 type FramesCall =
-  'step' | 'untilMainScreen' | 'untilBoardAtRest' | 'startButton' | 'cell' | 'board' | 'takeProps';
+  'step' | 'untilPressable' | 'untilBoardAtRest' | 'nodeCenter' | 'cell' | 'board' | 'takeProps';
+
+/** The main screen's start button, and the root its panels pop up in (still once they have opened). */
+const START = { path: 'Canvas/btnStart', settled: 'Canvas/rootPopup' };
+/** The pre-level panel's play button and its body (as in test/browser/page-probe.ts). */
+const PLAY = {
+  path: 'Canvas/rootPopup/battleInfo/popupRoot/btnPlay',
+  settled: 'Canvas/rootPopup/battleInfo/popupRoot',
+};
+
+/** Stored progress of a player who cleared the stages before `level` with three stars each. */
+function progressBefore(level: number): Record<string, string> {
+  return { qeltchallenge: '3'.repeat(level - 1), qeltreplayer: '1' };
+}
 
 /** The frames page open on a browser page. */
 export class FramesPage {
   private constructor(readonly page: Page) {}
 
-  /** Opens the page for the recipe's level and seed and waits for it. */
+  /** Opens the page for a player whose next level is the recipe's, with its seed, and waits for it. */
   static async open(context: BrowserContext, baseUrl: string, recipe: CascadeRecipe): Promise<FramesPage> {
     const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, String(value));
+      sessionStorage.setItem('__seeded', '1');
+    }, progressBefore(recipe.level));
     await page.goto(`${baseUrl}dev/frames.html?level=${recipe.level}&seed=${recipe.seed}`);
     await page.waitForFunction(() => (window as { __frames?: { ready?: boolean } }).__frames?.ready === true);
     return new FramesPage(page);
@@ -48,9 +67,9 @@ export class FramesPage {
     return this.call('step', frames, options);
   }
 
-  /** Steps until the main screen shows its start button (at most `frames`). */
+  /** Steps until the main screen shows its start button, its panels at rest (at most `frames`). */
   untilMainScreen(frames: number, options: StepOptions = {}): Promise<StepReport> {
-    return this.call('untilMainScreen', frames, options);
+    return this.call('untilPressable', START.path, START.settled, frames, options);
   }
 
   /** Steps until a board is in play and at rest (at most `frames`). */
@@ -63,11 +82,15 @@ export class FramesPage {
     return this.call('takeProps');
   }
 
-  /** Presses the main screen's start button with the mouse. */
-  async pressStart(): Promise<void> {
-    const at = await this.call<Point | null>('startButton');
-    if (!at) throw new Error('no start button on screen');
-    await this.page.mouse.click(at.x, at.y);
+  /** Opens the next level from the main screen with the mouse: its start button, then the pre-level panel's play. */
+  async startLevel(): Promise<void> {
+    for (const { path, settled } of [START, PLAY]) {
+      await this.call('untilPressable', path, settled, 3000);
+      const at = await this.call<Point | null>('nodeCenter', path);
+      if (!at) throw new Error(`${path} is not on screen`);
+      await this.page.mouse.click(at.x, at.y);
+      await this.step(1);
+    }
   }
 
   /** Drags a piece by its left cell to another column with the mouse, a frame between moves. */

@@ -2,30 +2,24 @@
 // each frame twice: with retained layers on the page's canvas and whole on a canvas beside it. The
 // frame benchmark times the two and the layer check compares their pixels. Pieces are moved and buttons
 // pressed by real pointer input on the page's canvas; `__frames` only reads where things are.
-// Query: level=<n> as the game page; seed=<n> seeds the game's random source when the game scene starts.
+// The level is the one the main screen offers next (the stored progress chooses it, as for a player);
+// the query's seed=<n> seeds the game's random source in the first frame of the game scene.
 import { SeededRandom, type Vec2, director, globalEvents, installPlatform, scheduler } from '@engine';
 import { startBrowserHost } from '@hosts/browser/browser-host';
-import { detectHost } from '@hosts/detect-host';
-import { startGame } from '@game/boot/startGame';
 import { GameConstant } from '@game/common/config/GameConstant';
 import { createGameProbe } from '@game/common/GameProbe';
 import type { Game } from '@game/code/prefab/Game';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
-import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
-import { GAME_SCENE_NAME, boostersFromQuery, levelFromQuery } from '@game/scenes/GameScene';
-import { browserGameHost } from '../game-host';
+import { GAME_SCENE_NAME } from '@game/scenes/GameScene';
+import { startGameOnPage } from '../start-page';
 import { type DrawTimes, type PixelDiff, TwinRenderer } from './twin-render';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const query = new URLSearchParams(window.location.search);
 const colors = { letterboxColor: '#0d1119', backgroundColor: '#1d2433' };
 
-LevelPropInstance.instance.setData(
-  levelFromQuery(window.location.search),
-  boostersFromQuery(window.location.search),
-);
-startGame({ host: browserGameHost(), startup: { host: detectHost() } });
+startGameOnPage(window);
 const host = startBrowserHost({ canvas, manualFrames: true, ...colors });
 const twin = new TwinRenderer(canvas, document.getElementById('whole') as HTMLCanvasElement, colors);
 const probe = createGameProbe();
@@ -125,15 +119,15 @@ Object.assign(window, {
   __frames: {
     ready: true,
     step,
-    /** Steps until the main screen's start button is shown. */
-    untilMainScreen: (n: number, options?: StepOptions) =>
-      step(n, options, () => probe.nodeCenter('Canvas/btnStart') !== null),
+    /** Steps until the node at `path` is shown and the one at `settledPath` stands still. */
+    untilPressable: (path: string, settledPath: string, n: number, options?: StepOptions) =>
+      step(n, options, () => probe.nodeCenter(path) !== null && probe.nodeStill(settledPath)),
     /** Steps until a board is in play and at rest, or its level has ended. */
     untilBoardAtRest: (n: number, options?: StepOptions) =>
       step(n, options, () => !!probe.board()?.atRest || game()?._gameFinish?._finishStatus === Finish_Ended),
-    /** The client point of the start button, or null. */
-    startButton: () => {
-      const p = probe.nodeCenter('Canvas/btnStart');
+    /** The client point of the centre of the node at the path, or null while it is not shown. */
+    nodeCenter: (path: string) => {
+      const p = probe.nodeCenter(path);
       return p && toClient(p);
     },
     /** The client point of the centre of a board cell, or null before a board exists. */
