@@ -5,7 +5,7 @@
 import { Session } from 'node:inspector/promises';
 import { relative } from 'node:path';
 
-/** One function of a profile: where it is and the time spent in its own code. */
+/** One function of a profile: its file and the time spent in its own code. */
 export interface SelfTime {
   name: string;
   where: string;
@@ -15,7 +15,7 @@ export interface SelfTime {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url: string };
   hitCount?: number;
 }
 
@@ -54,9 +54,12 @@ export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
   for (const node of profile.nodes) {
     const us = byNode.get(node.id) ?? 0;
     if (us === 0) continue;
-    const { functionName, url, lineNumber } = node.callFrame;
+    const { functionName, url } = node.callFrame;
+    // Time outside any code, and the inspector session's own message dispatch.
+    if (!url && ['(idle)', '(program)', '(root)', 'dispatch'].includes(functionName)) continue;
+    // By file, not line: the TypeScript runner compiles each module onto few lines.
     const file = url.startsWith('file://') ? relative(process.cwd(), new URL(url).pathname) : url;
-    const where = file ? `${file}:${lineNumber + 1}` : '(native)';
+    const where = file || '(native)';
     const name = functionName || '(anonymous)';
     const key = `${name} ${where}`;
     const entry = byFunction.get(key) ?? { name, where, selfMs: 0, share: 0 };
