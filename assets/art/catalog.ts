@@ -5,7 +5,8 @@
  * Names the game's scripts spell, and where they come from:
  * - "texture_game/logo" (boot scene logo), "texture_game/game_bg_high" (game scene background).
  * - "iconShop/" + item id for the 12 catalogue items: 1-5 (power-ups), 101-103 (energy items),
- *   1001-1004 (boosters).
+ *   1001-1004 (boosters), and + reward id for the currencies the server gives: 10000 (coins), 10001
+ *   (diamonds).
  * - "icon_prop_bomb", "icon_prop_cross", "icon_prop_color" (board-prop skins), "tieci" (the saw).
  * - "img_buttonPause" (pause button), "fenyefu1" (page dot of other pages), "step_time0" and
  *   "step_time1" (five more steps, fifteen more seconds), "ui/blank_pic" (blank login picture).
