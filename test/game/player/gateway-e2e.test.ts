@@ -149,12 +149,13 @@ describe('the player state on the real gateway', () => {
     const info = (await ask(run, 'getGameInfo')) as Record<string, unknown>;
     const record = (await ask(run, 'getData')) as Record<string, unknown>;
     const rows = (await ask(run, 'getStagePointRank', { stage: 0 })) as Array<Record<string, unknown>>;
-    // The gateway keeps the balances: the spend it never saw is not taken, and the client takes its stand.
-    expect(info.coin).toBe(coinsOnline);
-    expect([UserManager.coin, UserManager.gold, UserManager.energy]).toEqual([
+    // The spends the gateway never saw are taken once, and the client takes its stand.
+    expect([info.coin, info.energy]).toEqual([coinsOnline - 50, 25]);
+    expect([UserManager.coin, UserManager.gold, UserManager.energy, UserManager.energyTime]).toEqual([
       info.coin,
       info.gold,
       info.energy,
+      info.energyTime,
     ]);
     expect(UserManager.item).toEqual(info.item);
     expect(record).toMatchObject({
