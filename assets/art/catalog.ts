@@ -38,6 +38,10 @@
  * - Screens between levels (texture_ui/): a stage cell's stars "stage_stars<0-3>", a chosen
  *   booster's glow "slot_shine", price and count tags "tag" (sliced), the win celebration's
  *   "win_wing0|1", "win_title", "win_center" and "firework", the top bar's "counter_bg" (sliced).
+ * - The calendars (texture_ui/): day cells "day_plain|current|claimed" (sliced), the claimed stamps
+ *   "stamp_signed" and "stamp_double", the path mark "day_mark".
+ * - The level map: page backgrounds "levelTree/bg1|2|3" (750 x 1784), stage cells
+ *   "texture_ui/map_cell_locked|current|cleared", lock decorations "texture_ui/map_lock|unlock".
  */
 import { boardRecipes } from './board-art';
 import { hudRecipes } from './hud-art';
@@ -45,6 +49,7 @@ import { iconRecipes } from './icon-art';
 import { landRecipes } from './land-art';
 import { metaRecipes } from './meta-art';
 import { NUMBER_FONT } from './number-font';
+import { panelRecipes } from './panel-art';
 import { pieceRecipes } from './piece-art';
 import type { ArtRecipe, FontRecipe } from './recipe';
 import { sceneRecipes } from './scene-art';
@@ -71,6 +76,7 @@ export function artCatalog(): ReadonlyMap<string, ArtRecipe> {
       ...iconRecipes(),
       ...sceneRecipes(),
       ...metaRecipes(),
+      ...panelRecipes(),
       ...artFonts().flatMap((font) => font.glyphs.map((g) => g.recipe)),
     ];
     catalog = new Map(all.map((r) => [r.path, r]));

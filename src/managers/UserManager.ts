@@ -345,19 +345,32 @@ export const UserManager = {
     );
   },
 
-  /** Buys an item; nothing changes before the server's reply, which raises `ON_BUY`. */
-  buyItem(params: { id: number; num: number; type: number }, callback?: () => void): void {
+  /**
+   * Buys an item; nothing changes before the server's reply, which raises `ON_BUY`. `failure` hears a
+   * purchase that did not go through (refused, lost, or answered without a result), so that a caller
+   * waiting on the reply can take presses again.
+   */
+  buyItem(
+    params: { id: number; num: number; type: number },
+    callback?: () => void,
+    failure?: () => void,
+  ): void {
     GConnectMgr.httpRequest(
       { id: params.id, num: params.num, type: params.type, m: 'Main', a: 'buyItem' },
       (reply: GatewayReply<DropPayload>) => {
         const res = reply.data?.res;
-        if (!res) return;
+        if (!res) {
+          failure?.();
+          return;
+        }
         GLog.d('on UserManager.buyItem');
         MusicManager.instance.playSound('paid', FOLDER_AUDIO, false);
         UserManager.onDrop(res);
         GEventMgr.dispatchEvent(PLEvent.ON_BUY);
         callback?.();
       },
+      failure && (() => failure()),
+      failure && (() => failure()),
     );
   },
 

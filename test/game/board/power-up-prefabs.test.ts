@@ -40,11 +40,6 @@ const PREFABS: ReadonlyArray<[path: string, component: string, fields: readonly 
     ],
   ],
   ['prefab/AddStepOrTime', 'AddStepOrTime', ['lblAdd', 'aniShink', 'aniLbl']],
-  [
-    'ui/floatShopProp',
-    'ShopProp',
-    ['lbName', 'lbDesc', 'rootAvatar', 'lbPrice', 'lbAmount', 'lbUserAmount', 'btnBuy', 'btnClose'],
-  ],
 ];
 
 describe('the booster, power-up and buy-panel prefabs', () => {

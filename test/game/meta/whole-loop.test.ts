@@ -123,6 +123,20 @@ async function luckyBagClaimed(run: HeadlessRunner, panel: Node): Promise<boolea
   return true;
 }
 
+/**
+ * From the third cleared level of the run the level-cleared panel opens the new-player gift by itself
+ * (once per run, while its event runs and its day is unclaimed); the player closes it. False when none opened.
+ */
+async function newPlayerGiftClosed(run: HeadlessRunner): Promise<boolean> {
+  const close = (): Node | null => findNode('Canvas/rootPopup/rookieSignin/btnClose');
+  // The panel opens a few frames after the level-cleared panel has started.
+  await run.frames(5);
+  if (!close()) return false;
+  await press(run, close, "the new-player gift's close button");
+  expect(await run.until(() => !close(), 60)).toMatchObject({ ok: true });
+  return true;
+}
+
 /** The gateway's own save record of the player, asked through the game's client. */
 async function serverRecord(run: HeadlessRunner): Promise<Record<string, unknown>> {
   let record: Record<string, unknown> = {};
@@ -163,6 +177,7 @@ describe('the game loop of a new player on the native shell, against the gateway
       }
       // The result is saved at once, locally and on the gateway.
       expect(UserManager.getChallengeState(stage)).toBeGreaterThan(0);
+      if (await newPlayerGiftClosed(run)) routes.push(`new-player gift ${level}`);
       if (await luckyBagClaimed(run, panel)) routes.push(`lucky bag ${level}`);
       await untilResultTakesPresses(player(run), panel);
       expect(String((await serverRecord(run)).challenge).charAt(stage)).toBe(
@@ -207,7 +222,7 @@ describe('the game loop of a new player on the native shell, against the gateway
     const threeStars = played.filter((p) => p.won && p.stars === 3).length;
     expect(routes.filter((r) => r.startsWith('lucky bag'))).toHaveLength(threeStars);
     expect(routes).toEqual(
-      expect.arrayContaining(['level 1 by itself', 'next stage 2', 'level selection 3']),
+      expect.arrayContaining(['level 1 by itself', 'next stage 2', 'level selection 3', 'new-player gift 3']),
     );
     const record = await serverRecord(run);
     expect(record.challenge).toBe(UserManager.challenge);
