@@ -19,10 +19,19 @@ interface Point {
 }
 
 type FramesCall =
-  'step' | 'untilPressable' | 'untilBoardAtRest' | 'nodeCenter' | 'cell' | 'board' | 'takeProps';
+  | 'step'
+  | 'untilPopupsChecked'
+  | 'untilPressable'
+  | 'untilBoardAtRest'
+  | 'nodeCenter'
+  | 'cell'
+  | 'board'
+  | 'takeProps';
 
 /** The main screen's start button, and the root its panels pop up in (still once they have opened). */
 const START = { path: 'Canvas/btnStart', settled: 'Canvas/rootPopup' };
+/** The daily sign-in's close button and the panel (which may greet a player coming back). */
+const SIGN_IN = { path: 'Canvas/rootPopup/signin/btnClose', settled: 'Canvas/rootPopup/signin' };
 /** The pre-level panel's play button and its body (as in test/browser/page-probe.ts). */
 const PLAY = {
   path: 'Canvas/rootPopup/battleInfo/popupRoot/btnPlay',
@@ -82,15 +91,29 @@ export class FramesPage {
     return this.call('takeProps');
   }
 
-  /** Opens the next level from the main screen with the mouse: its start button, then the pre-level panel's play. */
+  /**
+   * Opens the next level from the main screen with the mouse: the daily sign-in closed when it greets
+   * the player, then the start button, then the pre-level panel's play.
+   */
   async startLevel(): Promise<void> {
-    for (const { path, settled } of [START, PLAY]) {
-      await this.call('untilPressable', path, settled, 3000);
-      const at = await this.call<Point | null>('nodeCenter', path);
-      if (!at) throw new Error(`${path} is not on screen`);
-      await this.page.mouse.click(at.x, at.y);
-      await this.step(1);
+    const isNew = await this.call<boolean>('untilPopupsChecked', 3000);
+    // The sign-in opens within a few frames of the check, for a player who is not new.
+    if (!isNew && (await this.pressWhenShown(SIGN_IN, 90))) {
+      await this.call('untilPressable', START.path, START.settled, 600);
     }
+    for (const button of [START, PLAY]) {
+      if (!(await this.pressWhenShown(button, 3000))) throw new Error(`${button.path} is not on screen`);
+    }
+  }
+
+  /** Presses a button with the mouse once it shows, its panel at rest; false when it did not show. */
+  private async pressWhenShown(button: { path: string; settled: string }, frames: number): Promise<boolean> {
+    await this.call('untilPressable', button.path, button.settled, frames);
+    const at = await this.call<Point | null>('nodeCenter', button.path);
+    if (!at) return false;
+    await this.page.mouse.click(at.x, at.y);
+    await this.step(1);
+    return true;
   }
 
   /** Drags a piece by its left cell to another column with the mouse, a frame between moves. */

@@ -12,6 +12,8 @@ import type { Game } from '@game/code/prefab/Game';
 import { Finish_Ended } from '@game/game/gamefinish/GameFinish';
 import { globals } from '@game/globals';
 import { GAME_SCENE_NAME } from '@game/scenes/GameScene';
+import { MainScene } from '@game/scenes/MainScene';
+import { UserManager } from '@game/managers/UserManager';
 import { startGameOnPage } from '../start-page';
 import { type DrawTimes, type PixelDiff, TwinRenderer } from './twin-render';
 
@@ -119,6 +121,11 @@ Object.assign(window, {
   __frames: {
     ready: true,
     step,
+    /** Steps until the main screen has decided on its pop-ups (the daily sign-in); whether the player is new. */
+    untilPopupsChecked: async (n: number) => {
+      await step(n, {}, () => MainScene.bPopupChecked);
+      return UserManager.isNewUser();
+    },
     /** Steps until the node at `path` is shown and the one at `settledPath` stands still. */
     untilPressable: (path: string, settledPath: string, n: number, options?: StepOptions) =>
       step(n, options, () => probe.nodeCenter(path) !== null && probe.nodeStill(settledPath)),
