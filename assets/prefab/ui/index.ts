@@ -6,6 +6,7 @@ import { calendarPrefabs } from './calendars';
 import { energyPrefabs } from './energy';
 import { rankPrefabs } from './ranks';
 import { shopPrefabs } from './shop';
+import { smallPanelPrefabs } from './small-panels';
 import { mainScenePrefab } from './main-scene';
 import { panelStagePrefab } from './panel-stage';
 import {
@@ -27,6 +28,7 @@ export const metaAssets: CodeAssetSet = {
     ...shopPrefabs,
     ...calendarPrefabs,
     ...rankPrefabs,
+    ...smallPanelPrefabs,
     'prefab/ui/gameWinning': gameWinningPrefab,
     'prefab/ui/battleOver': battleOverPrefab,
     'prefab/ui/battleFail': battleFailPrefab,

@@ -11,7 +11,8 @@ import { GConnectMgr } from '../../managers/ConnectManager';
 import { UserManager } from '../../managers/UserManager';
 import { WechatManager } from '../../managers/WechatManager';
 import { ENERGY_FULL_TOAST } from './PanelEnergy';
-import { openPanel, setShown, setText } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { setShown, setText } from './panelKit';
 
 export const MSG_BOX_PREFAB = 'ui/msgBox';
 /** The toast of a help item used. */
@@ -52,11 +53,9 @@ export class MsgBox extends Component {
   /** Opens the box of a type under the parent; `value` is the number of helps for the help gift. */
   static create(parent: Node, type: number, value?: unknown, callback?: () => void): void {
     if (type === MsgBox.TYPE_SHARE && GApp) return;
-    App.toggleModal(true);
-    void openPanel(MSG_BOX_PREFAB, parent, MsgBox, { modal: true }).then((box) => {
+    void openModalPanel(MSG_BOX_PREFAB, parent, MsgBox).then((box) => {
       if (!box) return;
       box.callback = callback ?? null;
-      Util.PopUpEffect(box.node);
       box.init(type, value);
     });
   }
@@ -99,9 +98,7 @@ export class MsgBox extends Component {
   }
 
   doClose(): void {
-    if (!this.isValid) return;
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   private showAmount(): void {

@@ -28,7 +28,8 @@ import { globals } from '../../globals';
 import { UserManager } from '../../managers/UserManager';
 import { copyOver, halfway } from './flights';
 import { ENERGY_FULL_TOAST, PanelEnergy, USE_FLIGHT_SEC } from './PanelEnergy';
-import { openPanel, setShown, setText } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { setShown, setText } from './panelKit';
 
 export const PANEL_BAG_PREFAB = 'ui/panelBag';
 /** How far above the touch the tip bubble opens. */
@@ -66,16 +67,11 @@ export class PanelBag extends Component {
   static create(parent: Node): void {
     if (PanelBag.bShow) return;
     PanelBag.bShow = true;
-    App.toggleModal(true);
     UserManager.setFocus('item', false);
     const release = (): void => {
       PanelBag.bShow = false;
     };
-    void openPanel(PANEL_BAG_PREFAB, parent, PanelBag, { modal: true, release }).then((bag) => {
-      if (!bag) return;
-      Util.PopUpEffect(bag.node);
-      bag.init();
-    });
+    void openModalPanel(PANEL_BAG_PREFAB, parent, PanelBag, release).then((bag) => bag?.init());
   }
 
   init(): void {
@@ -98,8 +94,7 @@ export class PanelBag extends Component {
   }
 
   doClose(): void {
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

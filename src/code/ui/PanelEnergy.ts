@@ -23,7 +23,8 @@ import { EnergyCountdown, energyText, tickEnergyCountdown } from './energyCountd
 import { EnergyProp } from './EnergyProp';
 import { EnergySupply } from './EnergySupply';
 import { copyOver } from './flights';
-import { openPanel, setShown, setText, swallowTouches } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { setShown, setText, swallowTouches } from './panelKit';
 
 export const PANEL_ENERGY_PREFAB = 'ui/panelEnergy';
 /** The toast of an energy item used at full energy. */
@@ -57,12 +58,7 @@ export class PanelEnergy extends Component {
   /** Opens the panel under the parent (another one at each call), once the native shell has logged in. */
   static create(parent: Node): void {
     if (AppManager.willShowLogin()) return;
-    App.toggleModal(true);
-    void openPanel(PANEL_ENERGY_PREFAB, parent, PanelEnergy, { modal: true }).then((panel) => {
-      if (!panel) return;
-      Util.PopUpEffect(panel.node);
-      panel.init();
-    });
+    void openModalPanel(PANEL_ENERGY_PREFAB, parent, PanelEnergy).then((panel) => panel?.init());
   }
 
   init(): void {
@@ -124,8 +120,7 @@ export class PanelEnergy extends Component {
   }
 
   doClose(): void {
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

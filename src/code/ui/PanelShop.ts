@@ -6,7 +6,8 @@ import { Util } from '../../base/Util';
 import { DataShop, type DataShopRow } from '../../data/DataShop';
 import { AppManager } from '../../managers/AppManager';
 import { EnergySupply } from './EnergySupply';
-import { openPanel, setShown, setText } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { setShown, setText } from './panelKit';
 import { ShopProp } from './ShopProp';
 
 export const PANEL_SHOP_PREFAB = 'ui/panelShop';
@@ -35,15 +36,10 @@ export class PanelShop extends Component {
   static create(parent: Node): void {
     if (AppManager.willShowLogin() || PanelShop.bShow) return;
     PanelShop.bShow = true;
-    App.toggleModal(true);
     const release = (): void => {
       PanelShop.bShow = false;
     };
-    void openPanel(PANEL_SHOP_PREFAB, parent, PanelShop, { modal: true, release }).then((shop) => {
-      if (!shop) return;
-      Util.PopUpEffect(shop.node);
-      shop.init();
-    });
+    void openModalPanel(PANEL_SHOP_PREFAB, parent, PanelShop, release).then((shop) => shop?.init());
   }
 
   override start(): void {
@@ -64,8 +60,7 @@ export class PanelShop extends Component {
   }
 
   doClose(): void {
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

@@ -3,7 +3,6 @@
  * picture in the own row at the bottom, the rank request, the own row of the tab shown, and the close.
  */
 import { Component, type Node } from '@engine';
-import { App } from '../../base/App';
 import { GLog } from '../../base/GLog';
 import { Util } from '../../base/Util';
 import { AppManager } from '../../managers/AppManager';
@@ -16,6 +15,7 @@ import {
   rankRowsOf,
   showOwnRow,
 } from './rankRows';
+import { closeModalPanel } from './modalPanel';
 import { setText } from './panelKit';
 
 export abstract class RankPanel extends Component {
@@ -90,8 +90,7 @@ export abstract class RankPanel extends Component {
   }
 
   doClose(): void {
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   /** The panel's own buttons beyond the close. */

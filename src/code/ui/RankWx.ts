@@ -11,12 +11,11 @@ import {
   registerComponent,
   visibleArea,
 } from '@engine';
-import { App } from '../../base/App';
 import { Util } from '../../base/Util';
 import { GConnectMgr } from '../../managers/ConnectManager';
 import { hostWx } from '../../managers/wechat/wechatHost';
 import { WechatManager } from '../../managers/WechatManager';
-import { openPanel } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
 import { rankRowsOf } from './rankRows';
 
 export const RANK_WX_PREFAB = 'ui/rankWechat';
@@ -51,12 +50,7 @@ export class RankWx extends Component {
 
   /** Opens the view of a category under the parent (one more modal panel). */
   static create(parent: Node, category = 0): void {
-    App.toggleModal(true);
-    void openPanel(RANK_WX_PREFAB, parent, RankWx, { modal: true }).then((panel) => {
-      if (!panel) return;
-      Util.PopUpEffect(panel.node);
-      panel.init(category);
-    });
+    void openModalPanel(RANK_WX_PREFAB, parent, RankWx).then((panel) => panel?.init(category));
   }
 
   override start(): void {
@@ -93,8 +87,7 @@ export class RankWx extends Component {
 
   doClose(): void {
     postToRankView({ message: 'HideRank' });
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

@@ -28,7 +28,8 @@ import {
 } from './calendarKit';
 import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
-import { NUMBER_FONT, openPanel, setShown, setText } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { NUMBER_FONT, setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
 
 export const ROOKIE_SIGN_PREFAB = 'ui/rookieSignin';
@@ -91,10 +92,8 @@ export class RookieSign extends Component implements CalendarPanel {
   static create(parent: Node, queued?: boolean, fromMain?: boolean): void {
     if (AppManager.willShowLogin()) return;
     if (fromMain) takeButton(RookieSign, shownMainScreen()?.btnAward);
-    App.toggleModal(true);
-    void openPanel(ROOKIE_SIGN_PREFAB, parent, RookieSign, { modal: true }).then((panel) => {
+    void openModalPanel(ROOKIE_SIGN_PREFAB, parent, RookieSign).then((panel) => {
       if (!panel) return;
-      Util.PopUpEffect(panel.node);
       panel.init();
       panel.bQueue = !!queued;
       panel.bMain = !!fromMain;
@@ -188,8 +187,7 @@ export class RookieSign extends Component implements CalendarPanel {
     settleButton(RookieSign, readNumber(RookieSign.serverInfo.state) === 0);
     const main = shownMainScreen();
     if (this.bQueue && main) main.checkPopup(true);
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

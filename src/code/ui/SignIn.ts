@@ -36,7 +36,8 @@ import {
 } from './calendarKit';
 import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
-import { openPanel, setShown, setText } from './panelKit';
+import { closeModalPanel, openModalPanel } from './modalPanel';
+import { setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
 
 export const SIGN_IN_PREFAB = 'ui/signin';
@@ -96,10 +97,8 @@ export class SignIn extends Component implements CalendarPanel {
   static create(parent: Node, queued?: boolean): void {
     if (AppManager.willShowLogin()) return;
     takeButton(SignIn, shownMainScreen()?.btnSign);
-    App.toggleModal(true);
-    void openPanel(SIGN_IN_PREFAB, parent, SignIn, { modal: true }).then((panel) => {
+    void openModalPanel(SIGN_IN_PREFAB, parent, SignIn).then((panel) => {
       if (!panel) return;
-      Util.PopUpEffect(panel.node);
       panel.init();
       panel.bQueue = !!queued;
     });
@@ -162,8 +161,7 @@ export class SignIn extends Component implements CalendarPanel {
     settleButton(SignIn, readNumber(SignIn.serverInfo.state) === 0);
     const main = shownMainScreen();
     if (this.bQueue && main) main.checkPopup(true);
-    this.node.destroy();
-    App.toggleModal(false);
+    closeModalPanel(this);
   }
 
   override onDestroy(): void {

@@ -6,10 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { type Component, type ComponentClass, Node, instantiate, loader } from '@engine';
 import { Util } from '@game/base/Util';
 import { EnergyProp } from '@game/code/ui/EnergyProp';
+import { IDCard } from '@game/code/ui/IDCard';
 import { EnergySupply } from '@game/code/ui/EnergySupply';
 import { MsgBox } from '@game/code/ui/MsgBox';
 import { PanelBag } from '@game/code/ui/PanelBag';
+import { PanelCollect } from '@game/code/ui/PanelCollect';
 import { PanelEnergy } from '@game/code/ui/PanelEnergy';
+import { PanelInvite } from '@game/code/ui/PanelInvite';
+import { PanelLoginNative } from '@game/code/ui/PanelLoginNative';
+import { PanelRecommend } from '@game/code/ui/PanelRecommend';
+import { PanelSetting } from '@game/code/ui/PanelSetting';
 import { PanelShop } from '@game/code/ui/PanelShop';
 import { RankApp } from '@game/code/ui/RankApp';
 import { RankWorld } from '@game/code/ui/RankWorld';
@@ -31,6 +37,8 @@ const STATE_FIELDS = new Set([
   'handle',
   'texture',
   'openid',
+  'closeCallBack',
+  'handler',
 ]);
 
 const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
@@ -46,6 +54,16 @@ const PANELS: ReadonlyArray<[string, ComponentClass<Component>, string[]]> = [
   ['prefab/ui/rankApp', RankApp, ['spRank0', 'spRank3']],
   ['prefab/ui/rankWorld', RankWorld, ['cell0', 'cell4']],
   ['prefab/ui/rankWechat', RankWx, []],
+  [
+    'prefab/ui/panelInvite',
+    PanelInvite,
+    ['spBg0', 'spBg1', 'lbIndex', 'spNull', 'avatar', 'spAward', 'btnGet', 'btnGot'],
+  ],
+  ['prefab/ui/panelRecommend', PanelRecommend, []],
+  ['prefab/ui/IDC', IDCard, []],
+  ['prefab/ui/panelSetting', PanelSetting, []],
+  ['prefab/ui/panelCollect', PanelCollect, []],
+  ['prefab/ui/loginNative', PanelLoginNative, []],
 ];
 
 /** The component's node fields (those that start as null), with the extra names it reads by pattern. */
