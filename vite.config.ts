@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { PROJECT_ALIASES } from './tools/build/aliases.ts';
 import { bundleSizeReport } from './tools/build/bundle-size.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -17,15 +18,7 @@ const devPages = {
 export default defineConfig(({ mode }) => ({
   root: here('./web'),
   publicDir: false,
-  resolve: {
-    alias: [
-      { find: /^@engine$/, replacement: here('./engine/index.ts') },
-      { find: /^@engine\//, replacement: here('./engine/') },
-      { find: /^@hosts\//, replacement: here('./hosts/') },
-      { find: /^@game\//, replacement: here('./src/') },
-      { find: /^@assets\//, replacement: here('./assets/') },
-    ],
-  },
+  resolve: { alias: PROJECT_ALIASES },
   server: {
     fs: { allow: [here('.')] },
     // The page talks to the gateway on its own origin: the dev server passes those paths on.
