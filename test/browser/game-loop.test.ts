@@ -93,7 +93,13 @@ async function resultOf(page: Page, level: number): Promise<string> {
       names,
       WAIT,
     );
-  await shown(['gameWinning', 'battleOver', 'battleFail']);
+  await shown(['UIRevival', 'gameWinning', 'battleOver', 'battleFail']);
+  if ((await panel(page)) === 'UIRevival') {
+    // The steps ran out before the targets were met: the revival is declined.
+    await shot(page, `loop-level-${level}-revival-offer`);
+    await pressOnceStill(page, `${TOP}/UIRevival/nodeCenter/btnClose`, `${TOP}/UIRevival`);
+    await shown(['battleFail']);
+  }
   if ((await panel(page)) === 'gameWinning') await shot(page, `loop-level-${level}-win`);
   await shown(['battleOver', 'battleFail']);
   // The stars, the awards and their drops take their time; a first three-star clear opens its bag.
