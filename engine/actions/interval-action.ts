@@ -9,14 +9,18 @@ import type { EasingFn } from './easing';
  * 1, so end values are exact whatever the curve.
  */
 export abstract class IntervalAction extends Action {
-  private readonly lengthSec: number;
-  private elapsedSec = 0;
-  private done = false;
-  private ease: EasingFn | null = null;
+  // Stored in the constructor, not initialised where declared: see `Action`'s constructor.
+  declare private readonly lengthSec: number;
+  declare private elapsedSec: number;
+  declare private done: boolean;
+  declare private ease: EasingFn | null;
 
   constructor(durationSec: number) {
     super();
     this.lengthSec = durationSec > 0 ? durationSec : 0;
+    this.elapsedSec = 0;
+    this.done = false;
+    this.ease = null;
   }
 
   override get durationSec(): number {
