@@ -81,6 +81,8 @@ export class Node {
 
   /** @internal Set on a scene root while the director runs it. */
   __isRunningScene = false;
+  /** @internal Limits where descendants can be touched (see `setTouchClip`). */
+  __touchClip: ((worldPoint: Vec2) => boolean) | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
