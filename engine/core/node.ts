@@ -167,7 +167,8 @@ export class Node {
 
   /** The first child with the name, or null. */
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
   }
 
   /** The descendant at a "/"-separated path of child names below this node, or null. */
