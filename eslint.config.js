@@ -27,7 +27,7 @@ const noPage = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'tools/.as-built/**'] },
+  { ignores: ['dist/**', 'dist-minigame/**', 'node_modules/**', 'test-output/**', 'tools/.as-built/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,18 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { PROJECT_ALIASES } from './tools/build/aliases.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
 /** The browser tests: the app built and served once, driven in headless Chromium. */
 export default defineConfig({
-  resolve: {
-    alias: [
-      { find: /^@engine$/, replacement: here('./engine/index.ts') },
-      { find: /^@engine\//, replacement: here('./engine/') },
-      { find: /^@hosts\//, replacement: here('./hosts/') },
-      { find: /^@assets\//, replacement: here('./assets/') },
-    ],
-  },
+  resolve: { alias: PROJECT_ALIASES },
   test: {
     root: here('.'),
     include: ['test/browser/**/*.test.ts'],

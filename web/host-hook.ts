@@ -3,6 +3,7 @@
 import { AppManager } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { UserManager } from '@game/managers/UserManager';
+import { WechatManager } from '@game/managers/WechatManager';
 import type { PageHost } from './page-host';
 
 export function hostHook(host: PageHost) {
@@ -15,6 +16,14 @@ export function hostHook(host: PageHost) {
       userid: AppManager.userid ?? null,
       nickName: AppManager.nickName,
       bLoaded: AppManager.bLoaded,
+    }),
+    /** The chat app's manager as the game holds it. */
+    wechat: () => ({
+      bConnected: WechatManager.bConnected,
+      bSynced: WechatManager.bSynced,
+      bUserAuth: WechatManager.bUserAuth,
+      bShared: WechatManager.bShared,
+      nickName: WechatManager.nickName,
     }),
     /** The gateway client's view: the player's mark and whether the server state is synchronised. */
     gateway: () => ({ mark: GConnectMgr.mark, bSync: UserManager.bSync }),

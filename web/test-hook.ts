@@ -8,6 +8,7 @@ import { director, scheduler } from '@engine';
 import type { CanvasRenderer } from '@engine/render';
 import { createGameProbe } from '@game/common/GameProbe';
 import { levelHook } from './level-hook';
+import { panelsHook } from './panels-hook';
 
 /** What the page exposes to browser tests. */
 export interface GameTestHook {
@@ -59,6 +60,7 @@ export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRende
     },
   };
   hook['level'] = levelHook(probe, renderer);
+  hook['panels'] = panelsHook();
   window.__game = hook;
   scheduler.addSystem('test-hook-ready', () => {
     if (director.getScene()) hook.ready = true;

@@ -5,7 +5,8 @@
  * Names the game's scripts spell, and where they come from:
  * - "texture_game/logo" (boot scene logo), "texture_game/game_bg_high" (game scene background).
  * - "iconShop/" + item id for the 12 catalogue items: 1-5 (power-ups), 101-103 (energy items),
- *   1001-1004 (boosters).
+ *   1001-1004 (boosters), and + reward id for the currencies the server gives: 10000 (coins), 10001
+ *   (diamonds).
  * - "icon_prop_bomb", "icon_prop_cross", "icon_prop_color" (board-prop skins), "tieci" (the saw).
  * - "img_buttonPause" (pause button), "fenyefu1" (page dot of other pages), "step_time0" and
  *   "step_time1" (five more steps, fifteen more seconds), "ui/blank_pic" (blank login picture).
@@ -37,6 +38,10 @@
  * - Screens between levels (texture_ui/): a stage cell's stars "stage_stars<0-3>", a chosen
  *   booster's glow "slot_shine", price and count tags "tag" (sliced), the win celebration's
  *   "win_wing0|1", "win_title", "win_center" and "firework", the top bar's "counter_bg" (sliced).
+ * - The calendars (texture_ui/): day cells "day_plain|current|claimed" (sliced), the claimed stamps
+ *   "stamp_signed" and "stamp_double", the path mark "day_mark".
+ * - The level map: page backgrounds "levelTree/bg1|2|3" (750 x 1784), stage cells
+ *   "texture_ui/map_cell_locked|current|cleared", lock decorations "texture_ui/map_lock|unlock".
  */
 import { boardRecipes } from './board-art';
 import { hudRecipes } from './hud-art';
@@ -44,6 +49,7 @@ import { iconRecipes } from './icon-art';
 import { landRecipes } from './land-art';
 import { metaRecipes } from './meta-art';
 import { NUMBER_FONT } from './number-font';
+import { panelRecipes } from './panel-art';
 import { pieceRecipes } from './piece-art';
 import type { ArtRecipe, FontRecipe } from './recipe';
 import { sceneRecipes } from './scene-art';
@@ -70,6 +76,7 @@ export function artCatalog(): ReadonlyMap<string, ArtRecipe> {
       ...iconRecipes(),
       ...sceneRecipes(),
       ...metaRecipes(),
+      ...panelRecipes(),
       ...artFonts().flatMap((font) => font.glyphs.map((g) => g.recipe)),
     ];
     catalog = new Map(all.map((r) => [r.path, r]));

@@ -454,6 +454,28 @@ const SHOP_ITEMS: ReadonlyArray<[number, Painter]> = [
   [1004, itemTile(PALETTE.blue, boosterText('+15s', PALETTE.blue))],
 ];
 
+/** A little pile of the currency: three of its pictures, the front one largest. */
+const pileOf =
+  (draw: Painter): Painter =>
+  (p, w, h) => {
+    for (const [x, y, s] of [
+      [0.08, 0.3, 0.5],
+      [0.42, 0.26, 0.5],
+      [0.2, 0.4, 0.6],
+    ] as const) {
+      p.save();
+      p.translate(w * x, h * y);
+      draw(p, w * s, h * s);
+      p.restore();
+    }
+  };
+
+/** Reward pictures of the two currencies, by their reward ids (coins 10000, diamonds 10001). */
+const CURRENCY_REWARDS: ReadonlyArray<[number, Painter]> = [
+  [10000, pileOf(drawCoin)],
+  [10001, pileOf(drawDiamond)],
+];
+
 /** Every recipe of this module. */
 export function iconRecipes(): ArtRecipe[] {
   const out: ArtRecipe[] = [
@@ -477,7 +499,8 @@ export function iconRecipes(): ArtRecipe[] {
     height: 72,
     draw: (p, w, h) => drawRoundButton(p, w, h, '#ff6b6b', glyphs.close!),
   });
-  for (const [id, draw] of SHOP_ITEMS) out.push({ path: `iconShop/${id}`, width: 110, height: 110, draw });
+  for (const [id, draw] of [...SHOP_ITEMS, ...CURRENCY_REWARDS])
+    out.push({ path: `iconShop/${id}`, width: 110, height: 110, draw });
   return out;
 }
 

@@ -9,12 +9,17 @@ import type { StandInBanner } from '../standins/wx/wx-ads';
 import type { StandInButton } from '../standins/wx/wx-buttons';
 import { gatewayLoginCode } from '../standins/wx/wx-login-code';
 import type { WxPlayer } from '../standins/wx/wx-player';
-import { type WxScreens, WxStandIn } from '../standins/wx/wx-standin';
+import { type WxScreens, WxStandIn, type WxStandInOptions } from '../standins/wx/wx-standin';
 import { openOverlay, playVideoOverlay, showDialog } from './host-overlay';
 import { PAGE_VIDEO_SEC } from './page-shell';
 
 /** The page storage key of the `wx` stand-in's account (not one of the game's keys). */
 export const PAGE_WX_ACCOUNT_KEY = 'wxStandIn.account';
+
+/** A share picture the page can show: an address of its own; the package's files it does not have. */
+function pagePicture(address: string | undefined): string {
+  return address && /^(https?:|data:)/.test(address) ? address : '';
+}
 
 /** A person answers the host's screens in the page. */
 function pagePlayer(win: Window): WxPlayer {
@@ -26,10 +31,15 @@ function pagePlayer(win: Window): WxPlayer {
         { label: '允许', role: 'confirm', primary: true },
       ])) === 'confirm',
     share: async (d: WxShareDescription) =>
-      (await showDialog(doc, 'share', { title: '发送给朋友', text: d.title ?? '', image: d.imageUrl ?? '' }, [
-        { label: '取消', role: 'cancel' },
-        { label: '发送', role: 'confirm', primary: true },
-      ])) === 'confirm',
+      (await showDialog(
+        doc,
+        'share',
+        { title: '发送给朋友', text: d.title ?? '', image: pagePicture(d.imageUrl) },
+        [
+          { label: '取消', role: 'cancel' },
+          { label: '发送', role: 'confirm', primary: true },
+        ],
+      )) === 'confirm',
     watchVideo: () => playVideoOverlay(doc, win, PAGE_VIDEO_SEC),
     answerModal: async (o) => {
       const confirm = { label: '确定', role: 'confirm', primary: true };
@@ -85,6 +95,38 @@ function pageScreens(win: Window): WxScreens {
       doc.body.appendChild(strip);
       layers.set(banner, strip);
     },
+    shareMenuChanged(shown: boolean, host: WxStandIn): void {
+      const key = host.shareMenu;
+      if (!shown) return drop(key);
+      if (layers.has(key)) return;
+      // The host's capsule menu, kept clear of the game's corner buttons; its sheet offers the share.
+      const menu = doc.createElement('button');
+      menu.type = 'button';
+      menu.dataset.host = 'menu';
+      menu.textContent = '···';
+      Object.assign(menu.style, {
+        position: 'fixed',
+        top: '8px',
+        left: '50%',
+        marginLeft: '-32px',
+        zIndex: '950',
+        width: '64px',
+        height: '30px',
+        borderRadius: '15px',
+        border: '1px solid rgba(255,255,255,0.4)',
+        background: 'rgba(0,0,0,0.35)',
+        color: '#fff',
+        font: 'bold 14px sans-serif',
+      });
+      menu.addEventListener('click', () => {
+        void showDialog(doc, 'menu-sheet', { title: '更多' }, [
+          { label: '取消', role: 'cancel' },
+          { label: '转发给朋友', role: 'share', primary: true },
+        ]).then((role) => (role === 'share' ? host.shareFromMenu() : false));
+      });
+      doc.body.appendChild(menu);
+      layers.set(key, menu);
+    },
     toast(title: string): void {
       const layer = doc.createElement('div');
       layer.dataset.host = 'toast';
@@ -108,9 +150,10 @@ function pageScreens(win: Window): WxScreens {
 }
 
 /** The `wx` stand-in for the page, on the gateway whose action address is `server`. */
-export function pageWx(win: Window, server: string): WxStandIn {
+export function pageWx(win: Window, server: string, more: WxStandInOptions = {}): WxStandIn {
   const post = hostPoster(server, (url, init) => win.fetch(url, init));
   return new WxStandIn({
+    ...more,
     system: {
       screenWidth: win.innerWidth,
       screenHeight: win.innerHeight,
@@ -119,6 +162,8 @@ export function pageWx(win: Window, server: string): WxStandIn {
       pixelRatio: win.devicePixelRatio || 1,
     },
     loginCode: gatewayLoginCode(post, new AccountStore(win.localStorage, PAGE_WX_ACCOUNT_KEY)),
+    // The page has no avatar picture to show: the player's avatar is left empty.
+    userInfo: { nickName: '微信玩家', avatarUrl: '', gender: 1 },
     player: pagePlayer(win),
     screens: pageScreens(win),
     fetch: (url, init) => win.fetch(url, init),

@@ -1,13 +1,11 @@
 /** Coins, gold, energy and items: every change is checked against the server's own balances. */
 import { dayKey } from '../game/days';
 import { changeEnergy, energyAt } from '../game/energy';
-import { HOLD_MAX, shopRow } from '../game/tables';
+import { HOLD_MAX, ITEM_ENERGY, shopRow } from '../game/tables';
 import { energyReply, itemCount, lockPlayer, saveEnergy, setItemCount, storedEnergy } from '../players';
 import { GatewayError } from '../reply';
 import { type Action, playerAction } from './context';
 
-/** Energy that each energy item gives; other items give none. */
-const ITEM_ENERGY: Readonly<Record<number, number>> = { 101: 1, 102: 5, 103: 30 };
 const CHANGE_MAX = 1_000_000;
 
 export const economyActions: Record<string, Action> = {

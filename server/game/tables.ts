@@ -8,6 +8,9 @@ export const GOLD_ID = 10001;
 /** The most of one item a player may hold. */
 export const HOLD_MAX = 999;
 
+/** Energy that each energy item gives; other items give none. */
+export const ITEM_ENERGY: Readonly<Record<number, number>> = { 101: 1, 102: 5, 103: 30 };
+
 /** A catalogue row by item id, or undefined for an id the catalogue does not sell. */
 export function shopRow(id: number): DataShopRow | undefined {
   return DataShop.find((row) => row.id === id);

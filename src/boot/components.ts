@@ -7,5 +7,6 @@ import '../scenes/coreScenes';
 import '../code/prefab/boardComponents';
 import '../code/prefab/powerUpComponents';
 import '../code/ui/metaComponents';
+import '../code/ui/panelComponents';
 import '../code/prefab/levelComponents';
 import '../code/ui/GuideMask';

@@ -80,28 +80,28 @@ export class UserModel {
     plat().setItem(key, value);
   }
 
-  loadSubpackage(name: string, options?: SubpackageOptions): Promise<void> {
+  loadSubpackage(name: string, options?: SubpackageOptions): Promise<unknown> {
     return plat().loadSubpackage(name, options);
   }
 
-  playAudio(address: string, stopFirst = false, loop = false, keep = true): Promise<string> {
+  playAudio(address: string, stopFirst = false, loop = false, keep = true): Promise<unknown> {
     return plat().playAudio(address, stopFirst, loop, keep);
   }
 
-  stopAudio(address: string): Promise<string> {
+  stopAudio(address: string): Promise<unknown> {
     return plat().stopAudio(address);
   }
 
-  playBgmAudio(address: string, loop: boolean): Promise<string> {
+  playBgmAudio(address: string, loop: boolean): Promise<unknown> {
     return plat().playBgmAudio(address, loop);
   }
 
   /** Resumes the music; completes with its handle, 0 when no music was ever started. */
-  resumeBmgAudio(): Promise<number> {
+  resumeBmgAudio(): Promise<unknown> {
     return plat().resumeBmgAudio();
   }
 
-  pauseBmgAudio(): Promise<string> {
+  pauseBmgAudio(): Promise<unknown> {
     return plat().pauseBmgAudio();
   }
 
@@ -114,35 +114,35 @@ export class UserModel {
   }
 
   /** Shows the host's game-club button at x, y in design pixels from the top-left of the visible area. */
-  createGameClubButton(x: number, y: number): Promise<string> {
+  createGameClubButton(x: number, y: number): Promise<string | boolean> {
     return plat().createGameClubButton(x, y);
   }
 
-  hideGameClubButton(): Promise<string> {
+  hideGameClubButton(): Promise<string | boolean> {
     return plat().hideGameClubButton();
   }
 
-  createFeedbackButton(): Promise<string> {
+  createFeedbackButton(): Promise<string | boolean> {
     return plat().createFeedbackButton();
   }
 
-  hideFeedbackButton(): Promise<string> {
+  hideFeedbackButton(): Promise<string | boolean> {
     return plat().hideFeedbackButton();
   }
 
-  createBannerAd(adUnitId: string): Promise<string> {
+  createBannerAd(adUnitId: string): Promise<unknown> {
     return plat().createBannerAd(adUnitId);
   }
 
-  hideBanner(): Promise<string> {
+  hideBanner(): Promise<unknown> {
     return plat().hideBanner();
   }
 
-  createRewardedVideoAd(adUnitId: string): Promise<string> {
+  createRewardedVideoAd(adUnitId: string): Promise<unknown> {
     return plat().createRewardedVideoAd(adUnitId);
   }
 
-  showRewardedVideoAd(): Promise<string> {
+  showRewardedVideoAd(): Promise<string | boolean> {
     return plat().showRewardedVideoAd();
   }
 
@@ -190,7 +190,7 @@ export class UserModel {
   }
 
   /** Shares; a completed share is then reported to the gateway (not waited for). */
-  async shareAppMessage(title: string, imageUrl: string, query: string, revert = 0): Promise<string> {
+  async shareAppMessage(title: string, imageUrl: string, query: string, revert = 0): Promise<unknown> {
     const result = await plat().shareAppMessage(title, imageUrl, query);
     this.shareIt(revert).catch((error: unknown) => GLog.e('UserModel.shareIt', error));
     return result;
@@ -210,7 +210,7 @@ export class UserModel {
   async initialize(): Promise<void> {
     try {
       const { code } = await plat().login();
-      const reply = await plat().getWXOpenid(this.gameId, code);
+      const reply = await plat().getWXOpenid(this.gameId, code ?? '');
       const res = dataOf(reply).res as { openid?: unknown } | undefined;
       const user = new WXVerifyUserInfo({ openid: res?.openid });
       this._verifyUserinfo = user;

@@ -113,6 +113,8 @@ export const GConnectMgr = {
     if (value === currentMark) return;
     currentMark = value;
     identityLogin = 'none';
+    // Another player's balances are not this one's to report.
+    UserManager.bServerBalances = false;
     if (value !== DEFAULT_MARK) GConnectMgr.releaseHeld();
   },
   /** The chat app's openid is known. */
@@ -345,19 +347,33 @@ export const GConnectMgr = {
     if (GWechat && WechatManager.bShared) GConnectMgr.getGameInfo();
   },
 
-  /** After a successful heartbeat: when off-line, resynchronise and send the kept requests again. */
+  /**
+   * After a successful heartbeat: when off-line, report the local coins, energy and items (the server
+   * takes the spends it missed and answers with its stand), then send the kept requests again.
+   */
   checkNetwork(): void {
     if (!GConnectMgr.bOffline) return;
     GLog.d('GConnectMgr.checkNetwork', GConnectMgr.getServerTs(), GConnectMgr.bOffline);
     GConnectMgr.bOffline = false;
+    GConnectMgr.synchronize();
+    UserManager.uploadRank();
+    UserManager.saveUserData(true);
+    for (let url = GConnectMgr.requestQueue.pop(); url !== undefined; url = GConnectMgr.requestQueue.pop()) {
+      HTTP.doRequest(url);
+    }
+  },
+
+  /** The resynchronisation of the balances; one that gets no reply is tried again at the next beat. */
+  synchronize(): void {
+    const u = UserManager;
+    if (!u.bServerBalances) {
+      // The start-up values are no balances to report: the server's are taken instead.
+      GLog.e('GConnectMgr.checkNetwork no balances from the server yet, game info instead');
+      GConnectMgr.getGameInfo();
+      return;
+    }
     GConnectMgr.httpRequest(
-      {
-        m: 'Main',
-        a: 'Synchronize',
-        coin: UserManager.coin,
-        energy: UserManager.energy,
-        item: JSON.stringify(UserManager.item),
-      },
+      { m: 'Main', a: 'Synchronize', coin: u.coin, energy: u.energyNow(), item: JSON.stringify(u.item) },
       (reply: GatewayReply<EnergyPayload & DropPayload>) => {
         GLog.d('GConnectMgr.checkNetwork callback', logExcerpt(reply));
         const res = payloadOf(reply);
@@ -365,16 +381,14 @@ export const GConnectMgr = {
           GLog.e('GConnectMgr.checkNetwork callback response not valid');
           return;
         }
-        // The gateway keeps the balances and answers with its own: both sides end the same.
-        UserManager.takeServerBalances(res, 'GConnectMgr.checkNetwork');
-        UserManager.onEnergy(res);
+        u.takeServerBalances(res, 'GConnectMgr.checkNetwork');
+        u.onEnergy(res);
+      },
+      undefined,
+      () => {
+        GConnectMgr.bOffline = true;
       },
     );
-    UserManager.uploadRank();
-    UserManager.saveUserData(true);
-    for (let url = GConnectMgr.requestQueue.pop(); url !== undefined; url = GConnectMgr.requestQueue.pop()) {
-      HTTP.doRequest(url);
-    }
   },
 
   // --- Other actions ------------------------------------------------------------------------------

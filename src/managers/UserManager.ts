@@ -19,7 +19,7 @@ import { AppManager } from './AppManager';
 import { GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
 import { QQManager } from './QQManager';
-import { type ItemCountMap, numberOf, readAmount, readItems } from './replyValues';
+import { numberOf, readAmount, readItems } from './replyValues';
 import { RECORD_FIELDS, type UserSaveRecord, checkRecord, mergeRecord, recordOf } from './saveRecord';
 import {
   DIGIT_MAX,
@@ -150,6 +150,7 @@ export const UserManager = {
     u.point = 0;
     u.revertTimes = 0;
     u.bEnergyRequesting = false;
+    u.bServerBalances = false;
     u.bNewPlayer = !getUserData(u.key.replayer);
     setUserData(u.key.replayer, '1');
     const stored = storedProgress('UserManager.init');
@@ -197,6 +198,17 @@ export const UserManager = {
     if (u.energy >= ENERGY_MAX) u.energyLack = 0;
     else if (u.energyTime !== undefined)
       u.energyLack = Math.ceil((u.energyTime - GConnectMgr.getServerTs()) / ENERGY_CD);
+  },
+
+  /**
+   * The energy held now by the server's regeneration rule (what its full-energy time says), as the
+   * resynchronisation after an off-line spell reports it; the state itself is not changed.
+   */
+  energyNow(): number {
+    const u = UserManager;
+    if (u.energy >= ENERGY_MAX || u.energyTime === undefined) return u.energy;
+    const lack = Math.max(0, Math.ceil((u.energyTime - GConnectMgr.getServerTs()) / ENERGY_CD));
+    return Math.max(u.energy, ENERGY_MAX - lack);
   },
 
   /** Whether a regenerated point has come due, so that the countdowns ask the server for it. */
@@ -333,19 +345,32 @@ export const UserManager = {
     );
   },
 
-  /** Buys an item; nothing changes before the server's reply, which raises `ON_BUY`. */
-  buyItem(params: { id: number; num: number; type: number }, callback?: () => void): void {
+  /**
+   * Buys an item; nothing changes before the server's reply, which raises `ON_BUY`. `failure` hears a
+   * purchase that did not go through (refused, lost, or answered without a result), so that a caller
+   * waiting on the reply can take presses again.
+   */
+  buyItem(
+    params: { id: number; num: number; type: number },
+    callback?: () => void,
+    failure?: () => void,
+  ): void {
     GConnectMgr.httpRequest(
       { id: params.id, num: params.num, type: params.type, m: 'Main', a: 'buyItem' },
       (reply: GatewayReply<DropPayload>) => {
         const res = reply.data?.res;
-        if (!res) return;
+        if (!res) {
+          failure?.();
+          return;
+        }
         GLog.d('on UserManager.buyItem');
         MusicManager.instance.playSound('paid', FOLDER_AUDIO, false);
         UserManager.onDrop(res);
         GEventMgr.dispatchEvent(PLEvent.ON_BUY);
         callback?.();
       },
+      failure && (() => failure()),
+      failure && (() => failure()),
     );
   },
 
@@ -364,11 +389,11 @@ export const UserManager = {
     MusicManager.instance.playSound('drop', FOLDER_AUDIO, false);
   },
 
-  /** Replaces the whole item map (the game info's); invalid entries are left out. */
-  setItems(value: unknown, where: string): void {
-    const items: ItemCountMap | undefined = readItems(where, value);
-    if (items) UserManager.item = items;
-  },
+  /**
+   * The coins and the item map are the server's (taken in this run for this player), so that the
+   * resynchronisation may report them: before that they are only the start-up values.
+   */
+  bServerBalances: false,
 
   /** Takes the server's own balances and item map (the game info, the resynchronisation), each when valid. */
   takeServerBalances(res: DropPayload, where: string): void {
@@ -376,7 +401,9 @@ export const UserManager = {
     if (coin !== undefined) UserManager.coin = coin;
     const gold = readAmount(where, 'gold', res.gold);
     if (gold !== undefined) UserManager.gold = gold;
-    if (res.item !== undefined && res.item !== null) UserManager.setItems(res.item, where);
+    const items = readItems(where, res.item);
+    if (items) UserManager.item = items;
+    if (coin !== undefined && items) UserManager.bServerBalances = true;
   },
 
   /** Changes the coins at once and tells the server; a change below 0 coins is refused. */

@@ -32,6 +32,13 @@ export interface SubpackageOptions {
   progressCallback?: (progress: number, written: number, expected: number) => void;
 }
 
+/** What a host login answers: the chat app's login code, or another host's user record. */
+export interface HostLogin {
+  errMsg?: string;
+  code?: string;
+  [member: string]: unknown;
+}
+
 /** The user info record a host gives. */
 export interface HostUserInfo {
   nickName?: string;
@@ -70,8 +77,8 @@ export class DebugPlatform {
   _daily_times = 0;
   /** The handle of the background music started last (0: never). */
   _bgmAudioId = 0;
-  /** The handle of the effect last played and kept, by address. */
-  _soundAudioDict = new Map<string, number>();
+  /** What keeps each played sound, by address: an engine handle here, a host audio context in a host adapter. */
+  _soundAudioDict = new Map<string, unknown>();
 
   // --- Start, login and host facts ----------------------------------------------------------------
 
@@ -83,11 +90,11 @@ export class DebugPlatform {
   }
 
   /** The gateway's game configuration. */
-  initialize(game: number): Promise<PlatformReply> {
+  initialize(game: number): Promise<PlatformReply | void> {
     return gatewayOperation('getGameConf', { game }, false);
   }
 
-  login(): Promise<{ errMsg: string; code: string }> {
+  login(): Promise<HostLogin> {
     GLog.i('微信登陆..');
     return Promise.resolve({ errMsg: 'login:ok', code: SAMPLE_LOGIN_CODE });
   }
@@ -106,14 +113,14 @@ export class DebugPlatform {
   }
 
   /** Locally every sub-package is already there: reports it complete at once. */
-  loadSubpackage(name: string, options?: SubpackageOptions): Promise<void> {
+  loadSubpackage(name: string, options?: SubpackageOptions): Promise<unknown> {
     GLog.i('加载分包:', name);
     options?.progressCallback?.(100, 0, 0);
     return Promise.resolve();
   }
 
-  cc_loadSubpackage(name: string, options?: SubpackageOptions): Promise<void> {
-    return this.loadSubpackage(name, options);
+  async cc_loadSubpackage(name: string, options?: SubpackageOptions): Promise<void> {
+    await this.loadSubpackage(name, options);
   }
 
   checkSettingOpen(): Promise<unknown> {
@@ -278,11 +285,11 @@ export class DebugPlatform {
     GLog.i('常亮:', on);
   }
 
-  createGameClubButton(_x: number, _y: number): Promise<string> {
+  createGameClubButton(_x: number, _y: number): Promise<string | boolean> {
     return Promise.resolve('创建游戏圈按钮');
   }
 
-  hideGameClubButton(): Promise<string> {
+  hideGameClubButton(): Promise<string | boolean> {
     return Promise.resolve('隐藏游戏圈按钮');
   }
 
@@ -290,7 +297,7 @@ export class DebugPlatform {
     GLog.i('检查版本更新..');
   }
 
-  shareAppMessage(title: string, imageUrl: string, query: string): Promise<string> {
+  shareAppMessage(title: string, imageUrl: string, query: string): Promise<unknown> {
     GLog.i('分享..', title, imageUrl, query);
     return Promise.resolve(`分享成功,标题${title}；image:${imageUrl};查询字符串:${query}`);
   }
@@ -349,29 +356,29 @@ export class DebugPlatform {
     }
   }
 
-  playAudio(address: string, stopFirst = false, loop = false, keep = true): Promise<string> {
+  playAudio(address: string, stopFirst = false, loop = false, keep = true): Promise<unknown> {
     if (stopFirst) this.stopKept(address);
     const handle = platform.audio.playEffect({ path: address }, loop, 1);
     if (keep) this._soundAudioDict.set(address, handle);
     return Promise.resolve(`播放音效:${address}`);
   }
 
-  stopAudio(address: string): Promise<string> {
+  stopAudio(address: string): Promise<unknown> {
     this.stopKept(address);
     return Promise.resolve(`停止音效:${address}`);
   }
 
-  playBgmAudio(address: string, loop: boolean): Promise<string> {
+  playBgmAudio(address: string, loop: boolean): Promise<unknown> {
     this._bgmAudioId = platform.audio.playMusic({ path: address }, loop);
     return Promise.resolve(`播放背景音乐:${address};loop:${loop}`);
   }
 
-  resumeBmgAudio(): Promise<number> {
+  resumeBmgAudio(): Promise<unknown> {
     platform.audio.resumeMusic();
     return Promise.resolve(this._bgmAudioId);
   }
 
-  pauseBmgAudio(): Promise<string> {
+  pauseBmgAudio(): Promise<unknown> {
     platform.audio.pauseMusic();
     return Promise.resolve('暂停背景音乐');
   }
@@ -389,32 +396,32 @@ export class DebugPlatform {
 
   // --- Buttons and ads (none locally) -------------------------------------------------------------
 
-  createFeedbackButton(): Promise<string> {
+  createFeedbackButton(): Promise<string | boolean> {
     return Promise.resolve('创建意见反馈按钮');
   }
 
-  hideFeedbackButton(): Promise<string> {
+  hideFeedbackButton(): Promise<string | boolean> {
     return Promise.resolve('隐藏意见反馈按钮');
   }
 
-  createBannerAd(adUnitId: string): Promise<string> {
+  createBannerAd(adUnitId: string): Promise<unknown> {
     return Promise.resolve(`创建广告banner:${adUnitId}`);
   }
 
-  hideBanner(): Promise<string> {
+  hideBanner(): Promise<unknown> {
     return Promise.resolve('隐藏广告banner');
   }
 
-  createRewardedVideoAd(adUnitId: string): Promise<string> {
+  createRewardedVideoAd(adUnitId: string): Promise<unknown> {
     return Promise.resolve(`创建广告RewardedVideo:${adUnitId}`);
   }
 
-  showRewardedVideoAd(): Promise<string> {
+  showRewardedVideoAd(): Promise<string | boolean> {
     return Promise.resolve('显示RewardedVideo');
   }
 
   private stopKept(address: string): void {
     const handle = this._soundAudioDict.get(address);
-    if (handle !== undefined) platform.audio.stopEffect(handle);
+    if (typeof handle === 'number') platform.audio.stopEffect(handle);
   }
 }

@@ -3,7 +3,7 @@
  * built and answered through one of two callbacks. Its static members hold the base address, the
  * request signature and the date and clock texts (the level's time counter shows `sec_to_time`).
  */
-import { HttpFailure, platform } from '@engine';
+import { HttpFailure, keepFrameError, platform } from '@engine';
 import { Config } from '../common/config/Config';
 import { md5 } from './md5';
 
@@ -53,27 +53,31 @@ export class Server {
   ) {
     const url = Server.HttpServerURL + path;
     const request = { url, method, timeoutMs: SERVER_TIMEOUT_MS, ...(body ? { body } : {}) };
-    platform.http.get(request).then(
-      (response) => {
-        if (response.status < 200 || response.status > 399) {
-          onError(response.status);
-          return;
-        }
-        let reply: unknown;
-        try {
-          reply = JSON.parse(response.text);
-        } catch {
-          onError(response.status);
-          return;
-        }
-        onSuccess(reply);
-      },
-      (failure: unknown) => {
-        const timedOut = failure instanceof HttpFailure && failure.kind === 'timeout';
-        platform.console.error(timedOut ? '网络超时:' : '网络发生错误:', failure);
-        onError(0);
-      },
-    );
+    platform.http
+      .get(request)
+      .then(
+        (response) => {
+          if (response.status < 200 || response.status > 399) {
+            onError(response.status);
+            return;
+          }
+          let reply: unknown;
+          try {
+            reply = JSON.parse(response.text);
+          } catch {
+            onError(response.status);
+            return;
+          }
+          onSuccess(reply);
+        },
+        (failure: unknown) => {
+          const timedOut = failure instanceof HttpFailure && failure.kind === 'timeout';
+          platform.console.error(timedOut ? '网络超时:' : '网络发生错误:', failure);
+          onError(0);
+        },
+      )
+      // A callback that fails is the caller's fault, reported with the frame's errors.
+      .catch(keepFrameError);
   }
 
   /** The record's own fields as name=value joined by "&", nothing encoded. */

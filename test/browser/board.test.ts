@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
+import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
@@ -56,6 +57,7 @@ describeInBrowser('the board in the browser', (fixture) => {
     const { baseUrl, browser } = fixture();
     const { page, problems } = await openPage(browser.context, baseUrl, progressBefore(10));
     await waitForHook(page);
+    await passDailySignIn(page);
     await pressOnceStill(page, 'Canvas/btnStart', 'Canvas/rootPopup');
     await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
     await boardAtRest(page, 0);

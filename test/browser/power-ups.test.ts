@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
+import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
@@ -59,6 +60,7 @@ async function barIdle(page: Page): Promise<void> {
  */
 async function openLevel(page: Page, level: number): Promise<void> {
   await waitForHook(page);
+  await passDailySignIn(page);
   await pressOnceStill(page, 'Canvas/btnStart', 'Canvas/rootPopup');
   if (level > 1) await pressOnceStill(page, PRE_LEVEL_PLAY, PRE_LEVEL_BODY);
   await barIdle(page);

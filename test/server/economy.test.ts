@@ -93,6 +93,20 @@ describe.each(ENGINES)('balances and claims on %s', (engine) => {
     expect(await p.res('getGameInfo')).toMatchObject({ coin: 100, energy: 20, item: {} });
   });
 
+  it('takes the spends a client made off-line from what it reports, once, whatever the repeats', async () => {
+    const p = await playerWithCoins(1000);
+    await p.res('buyItem', { id: 102, num: 2, type: 2 });
+    await p.res('buyItem', { id: 1001, num: 1, type: 2 });
+    await p.res('changeEnergy', { change: -20 });
+    const before = await p.res<{ energyTime: number }>('getGameInfo');
+    // Off-line the client spent 50 coins and 5 energy, used both heart boxes (+10 energy) and the booster.
+    const reported = { coin: 1000 - 670 - 50, energy: 10 - 5 + 10, item: JSON.stringify({}) };
+    const expected = { coin: 280, gold: 0, energy: 15, energyTime: before.energyTime - 5 * 180, item: {} };
+    expect(await p.res('Synchronize', reported)).toEqual(expected);
+    expect(await p.res('Synchronize', reported)).toEqual(expected);
+    expect(await p.res('getGameInfo')).toMatchObject(expected);
+  });
+
   it('pays a daily sign-in once, however often and however fast it is pressed, and doubles it after a video', async () => {
     const p = await playerWithCoins(0);
     const presses = await Promise.all([0, 1, 2, 3].map(() => p.call('getSignReward', { see: 1 })));

@@ -66,8 +66,52 @@ export async function playGuideStep(page: Page, step: string, timeoutMs = 30000)
   else await tapDesign(page, g.hole.x, g.hole.y);
 }
 
-/** Presses the main screen's start once it shows. */
+/** Where the daily sign-in's close button is while the panel is open. */
+export const SIGN_IN_CLOSE = 'Canvas/rootPopup/signin/btnClose';
+
+/**
+ * Waits for the main screen's pop-up check of the run and closes the daily sign-in that it opens for a
+ * player with progress whose day is unclaimed, as a player who does not sign in would.
+ */
+export async function passDailySignIn(page: Page, timeoutMs = 30000): Promise<void> {
+  const settled = await page.waitForFunction(
+    () => {
+      const panels = (
+        window.__game as unknown as { panels: { popupChecked(): boolean; newPlayer(): boolean } }
+      ).panels;
+      return panels.newPlayer() ? 'new' : panels.popupChecked() ? 'checked' : null;
+    },
+    null,
+    { timeout: timeoutMs },
+  );
+  if ((await settled.jsonValue()) === 'new') return;
+  // The panel opens within a few frames of the check; once it has popped up, its close button is pressed.
+  const close = (): Point | null => {
+    const hook = window.__game as unknown as {
+      nodeCenter(p: string): Point | null;
+      nodeStill(p: string): boolean;
+    };
+    return hook.nodeStill('Canvas/rootPopup/signin')
+      ? hook.nodeCenter('Canvas/rootPopup/signin/btnClose')
+      : null;
+  };
+  const shown = await page.waitForFunction(close, null, { timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  const at = (await page.evaluate(close))!;
+  await tapDesign(page, at.x, at.y);
+  await page.waitForFunction(
+    (path) => (window.__game as unknown as { nodeCenter(p: string): Point | null }).nodeCenter(path) === null,
+    SIGN_IN_CLOSE,
+    { timeout: timeoutMs },
+  );
+}
+
+/** Presses the main screen's start once it shows (and once the daily sign-in is out of the way). */
 export async function pressStart(page: Page, timeoutMs = 30000): Promise<void> {
+  await passDailySignIn(page, timeoutMs);
   const start = (): Point | null =>
     (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
   await page.waitForFunction(start, null, { timeout: timeoutMs });

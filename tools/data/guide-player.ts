@@ -29,7 +29,7 @@ export function stepOnScreen(under: Node | null = director.getScene()): GuideMas
 }
 
 /** Whether no action, clip, load or touch is under way (a timed level's clock may still run). */
-function nothingMoves(): boolean {
+export function nothingMoves(): boolean {
   return Object.keys(pendingWork()).every((system) => system === 'timers' || system === 'schedules');
 }
 

@@ -11,6 +11,7 @@ import { DataManager } from '@game/data/DataManager';
 import { globals } from '@game/globals';
 import { UserManager } from '@game/managers/UserManager';
 import { dragPiece, legalMoves } from './board-play';
+import { nothingMoves } from './guide-player';
 import type { HeadlessGame } from './headless-game';
 import { THINK_MS } from './playtest';
 import { type Player, chooseMove } from './seeded-players';
@@ -85,13 +86,29 @@ export async function startFromMainScreen(game: HeadlessGame, level: number): Pr
   return running();
 }
 
-/**
- * Plays the level from the main screen until its result panel shows. On a timed level the player
- * thinks a while before each move. A revival is paid with coins while they suffice, else given up.
- * `move` wraps each move (the drag and what it sets off, until the board rests or the level ends).
- */
+/** What the level player needs of a game: its frames and its random source. */
+export type PlayedGame = Pick<HeadlessGame, 'run' | 'reseed'>;
+
+/** Plays the stage from its pre-level panel on the main screen until its result panel shows. */
 export async function playLevelToResult(
   game: HeadlessGame,
+  level: number,
+  player: Player,
+  seed: number,
+  move?: (play: () => Promise<void>) => Promise<void>,
+): Promise<LevelRun> {
+  const g = await startFromMainScreen(game, level);
+  return playToResult(game, g, level, player, seed, move);
+}
+
+/**
+ * Plays a level in play until its result panel shows. On a timed level the player thinks a while
+ * before each move. A revival is paid with coins while they suffice, else given up. `move` wraps each
+ * move (the drag and what it sets off, until the board rests or the level ends).
+ */
+export async function playToResult(
+  game: PlayedGame,
+  g: Game,
   level: number,
   player: Player,
   seed: number,
@@ -100,14 +117,14 @@ export async function playLevelToResult(
   const run = game.run;
   game.reseed(seed);
   const random = new SeededRandom(seed);
-  const g = await startFromMainScreen(game, level);
   const top = g.nodeTop!;
   const task = DataManager.instance.configGameTask.getGameTaskVoByLevel(level);
   const targets = new Set((task?.task0 ?? []).map((t) => t.colorId));
   const units = g._map!._levelUnitItems!;
   const revivalOffer = (): Node | null => top.getChildByName('UIRevival');
-  const settled = (): boolean =>
-    !!resultPanel(g) || !!revivalOffer() || (units.isTouchOn && !units.isAllRoundUnderGoing());
+  // After a guide's moves the board keeps their cascade open: it is at rest once nothing moves.
+  const atRest = (): boolean => units.isTouchOn && (!units.isAllRoundUnderGoing() || nothingMoves());
+  const settled = (): boolean => !!resultPanel(g) || !!revivalOffer() || atRest();
   let revived = false;
   let moves = 0;
   while (!resultPanel(g) && moves < MAX_MOVES) {
@@ -141,11 +158,10 @@ export async function playLevelToResult(
 }
 
 /**
- * Leaves a result panel for the main screen, through its close button; a first three-star clear's
- * lucky bag, which covers the panel, is closed first.
+ * Waits until the result panel takes presses; a first three-star clear's lucky bag, which covers the
+ * panel, is closed first.
  */
-export async function closeResult(game: HeadlessGame, g: Game): Promise<void> {
-  const panel = resultPanel(g)!;
+export async function untilResultTakesPresses(game: PlayedGame, panel: Node): Promise<void> {
   const close = panel.getChildByPath('popupRoot/btnClose')!;
   const ready = (): boolean =>
     !!close.getComponent(Button)?.interactable && !panel.getChildByName('layerModal')?.active;
@@ -154,6 +170,12 @@ export async function closeResult(game: HeadlessGame, g: Game): Promise<void> {
     if (bagClose?.activeInHierarchy) game.run.tap(bagClose);
     await game.run.frames(1);
   }
-  game.run.tap(close);
+}
+
+/** Leaves a result panel for the main screen, through its close button. */
+export async function closeResult(game: PlayedGame, g: Game): Promise<void> {
+  const panel = resultPanel(g)!;
+  await untilResultTakesPresses(game, panel);
+  game.run.tap(panel.getChildByPath('popupRoot/btnClose')!);
   await game.run.frames(1);
 }

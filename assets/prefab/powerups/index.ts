@@ -1,11 +1,10 @@
-/** The resources of the boosters, the prop bar's power-ups and their buy panel, written as modules. */
+/** The resources of the boosters and the prop bar's power-ups, written as modules. */
 import type { CodeAssetSet } from '../../code-assets';
 import { boosterPrefabs } from './booster';
 import { powerUpClips } from './clips';
 import { powerUpPrefabs } from './powerups';
-import { shopPrefabs } from './shop';
 
 export const powerUpAssets: CodeAssetSet = {
-  prefabs: { ...powerUpPrefabs, ...boosterPrefabs, ...shopPrefabs },
+  prefabs: { ...powerUpPrefabs, ...boosterPrefabs },
   clips: powerUpClips,
 };

@@ -2,6 +2,11 @@
 import type { CodeAssetSet } from '../../code-assets';
 import { announcePrefab } from './announce';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
+import { calendarPrefabs } from './calendars';
+import { energyPrefabs } from './energy';
+import { rankPrefabs } from './ranks';
+import { shopPrefabs } from './shop';
+import { smallPanelPrefabs } from './small-panels';
 import { mainScenePrefab } from './main-scene';
 import { panelStagePrefab } from './panel-stage';
 import {
@@ -19,6 +24,11 @@ export const metaAssets: CodeAssetSet = {
     'prefab/ui/battleInfo': battleInfoPrefab,
     'prefab/ui/battleRank': battleRankPrefab,
     'prefab/ui/panelStage': panelStagePrefab,
+    ...energyPrefabs,
+    ...shopPrefabs,
+    ...calendarPrefabs,
+    ...rankPrefabs,
+    ...smallPanelPrefabs,
     'prefab/ui/gameWinning': gameWinningPrefab,
     'prefab/ui/battleOver': battleOverPrefab,
     'prefab/ui/battleFail': battleFailPrefab,

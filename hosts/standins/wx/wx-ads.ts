@@ -1,4 +1,5 @@
 /** The `wx` stand-in's banner and rewarded-video ads, driven by what the player does with them. */
+import { engineTimers } from '@engine';
 import type {
   WxBannerAd,
   WxBannerStyle,
@@ -101,10 +102,13 @@ export class StandInRewardedVideo implements WxRewardedVideoAd {
     const script = this.current ?? this.nextScript();
     this.current = null;
     if (script.showError) return Promise.reject(new WxHostError(script.showError));
-    void this.play().then((end) => {
-      const result = script.closeReport === 'none' ? undefined : { isEnded: end === 'watched' };
-      for (const l of [...this.closeListeners]) l(result);
-    });
+    // The video plays from the host's next frame on, as a real one takes its time.
+    engineTimers.setTimeout(() => {
+      void this.play().then((end) => {
+        const result = script.closeReport === 'none' ? undefined : { isEnded: end === 'watched' };
+        for (const l of [...this.closeListeners]) l(result);
+      });
+    }, 0);
     return Promise.resolve();
   }
 

@@ -30,6 +30,8 @@ export interface WxScreens {
   /** A banner was shown, hidden or destroyed. */
   bannerChanged(banner: StandInBanner): void;
   toast(title: string): void;
+  /** The host's menu offers a share, or no longer does. */
+  shareMenuChanged(shown: boolean, host: WxStandIn): void;
 }
 
 export interface WxStandInOptions {
@@ -52,6 +54,8 @@ export interface WxStandInOptions {
   navigation?: boolean;
   /** Canvases: the first one made is the one on screen. */
   createCanvas?: () => WxCanvas;
+  /** Images that load pictures (the page's). */
+  createImage?: () => ReturnType<WxApi['createImage']>;
   /** The fetch behind `wx.request`. */
   fetch?: RequestFetch;
   /** Frames for the mini-game's loop (the page's, in a browser). */
@@ -129,6 +133,7 @@ export class WxStandIn {
     cancel: [],
   };
   private canvases = 0;
+  private errorListeners: Array<(e: { message: string; stack: string }) => void> = [];
   private codes = 0;
 
   constructor(private readonly options: WxStandInOptions = {}) {
@@ -153,6 +158,11 @@ export class WxStandIn {
   /** The game goes to the background. */
   emitHide(): void {
     for (const l of this.hideListeners) l();
+  }
+
+  /** An error the game did not catch reaches the host. */
+  emitError(message: string, stack = ''): void {
+    for (const l of this.errorListeners) l({ message, stack });
   }
 
   emitAudioInterruptionEnd(): void {
@@ -247,10 +257,12 @@ export class WxStandIn {
       getSystemInfoSync: () => ({ ...this.system }),
       showShareMenu: (o) => {
         Object.assign(this.shareMenu, { shown: true, withShareTicket: o.withShareTicket });
+        this.options.screens?.shareMenuChanged(true, this);
         later(() => o.success?.({}));
       },
       hideShareMenu: (o) => {
         this.shareMenu.shown = false;
+        this.options.screens?.shareMenuChanged(false, this);
         later(() => o.success?.({}));
       },
       onShareAppMessage: (provider) => void (this.shareProvider = provider),
@@ -345,6 +357,12 @@ export class WxStandIn {
       createVideo: () => ({ destroy: () => undefined }),
       request: (o) => standInRequest(o, this.options.fetch),
       createCanvas: () => this.createCanvas(),
+      createImage: () => {
+        const make = this.options.createImage;
+        if (!make) throw new Error('this wx stand-in makes no images');
+        return make();
+      },
+      onError: (l) => void this.errorListeners.push(l),
       onTouchStart: (l) => void this.touchListeners.start.push(l),
       onTouchMove: (l) => void this.touchListeners.move.push(l),
       onTouchEnd: (l) => void this.touchListeners.end.push(l),

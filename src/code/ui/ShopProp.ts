@@ -1,143 +1,149 @@
 /**
  * The purchase float for one catalogue item: name, description, picture, quantity and price, the
- * player's coins, buy and close. Only the least the level's prop bar needs is here: purchases go
- * through `buyItem` of `UserManager`, and a confirmed one raises `ON_BUY`.
+ * player's balance, buy and close. A bought item's picture flies into the bag picture; the float stays
+ * open for more. The shop and the level's prop bar open it.
  */
-import {
-  Button,
-  Component,
-  Label,
-  type Node,
-  Sprite,
-  instantiate,
-  isValid,
-  registerComponent,
-} from '@engine';
-import { GLog } from '../../base/GLog';
-import { CCLoadUtil } from '../../common/load/CCLoadUtil';
-import { bindButton } from '../../common/utils/nodeBinding';
+import { Component, type Node, bezierTo, callFunc, registerComponent, removeSelf, sequence } from '@engine';
+import { Util } from '../../base/Util';
 import type { DataShopRow } from '../../data/DataShop';
-import { ToastInstance } from '../../game/common/ToastInstance';
 import { UserManager } from '../../managers/UserManager';
-import { COIN_SHORTAGE } from './coinShortage';
+import { alignToScreen, copyOver, fadeBag, placeIn, showBag } from './flights';
+import { openPanel, setShown, setText } from './panelKit';
+import { mayBuy, purchaseTotal, sendPurchase, showAmountButtons, stepAmount } from './purchaseKit';
 
 /** The float's resource path. */
 export const FLOAT_SHOP_PROP = 'ui/floatShopProp';
+/** Seconds a bought item's picture takes to reach the bag. */
+export const BAG_FLIGHT_SEC = 0.75;
+/** The flight's bend, in the float's coordinates. */
+const FLIGHT_CONTROL_X = 300;
+const FLIGHT_CONTROL_Y = -250;
 
 export class ShopProp extends Component {
   /** Set while a float is open (or opening): a second request does nothing. */
   static bShow = false;
 
-  lbName: Label | null = null;
-  lbDesc: Label | null = null;
-  rootAvatar: Sprite | null = null;
-  lbPrice: Label | null = null;
-  lbAmount: Label | null = null;
-  lbUserAmount: Label | null = null;
+  amount = 1;
+  data: DataShopRow | null = null;
+  /** The row is priced in coins (`type` 2) or in gold (`type` 1). */
+  bCoin = false;
+  bGold = false;
+  /** The item's picture under `rootAvatar`. */
+  spIcon: Node | null = null;
+
+  lbName: Node | null = null;
+  lbDesc: Node | null = null;
+  rootAvatar: Node | null = null;
+  lbPrice: Node | null = null;
+  lbAmount: Node | null = null;
+  lbUserAmount: Node | null = null;
+  spCoin: Node | null = null;
+  spCoin2: Node | null = null;
+  spDiamond: Node | null = null;
+  spDiamond2: Node | null = null;
+  spBag: Node | null = null;
   btnMinus: Node | null = null;
   btnAdd: Node | null = null;
   btnBuy: Node | null = null;
   btnClose: Node | null = null;
 
-  amount = 1;
-  data: DataShopRow | null = null;
-
   /** Runs once the float has gone (or at once when it does not open). */
   private _onClose: (() => void) | null = null;
 
   /** Opens the float for the row under the parent, unless one is open; `onClose` runs when it goes. */
-  static create(parent: Node, row: DataShopRow | null, onClose?: () => void): void {
+  static create(parent: Node, row: DataShopRow | null | undefined, onClose?: () => void): void {
     if (ShopProp.bShow || !row) {
       onClose?.();
       return;
     }
     ShopProp.bShow = true;
-    const refused = (): void => {
+    const release = (): void => {
       ShopProp.bShow = false;
       onClose?.();
     };
-    void CCLoadUtil.loadResPrefabArray([FLOAT_SHOP_PROP]).then(
-      ([prefab]) => {
-        if (!prefab || !isValid(parent)) {
-          refused();
-          return;
-        }
-        const node = instantiate(prefab);
-        const float = node.getComponent(ShopProp);
-        if (float) float._onClose = onClose ?? null;
-        float?.initialize(row);
-        parent.addChild(node);
-      },
-      (error: unknown) => {
-        GLog.e('ShopProp.create', error);
-        refused();
-      },
-    );
+    void openPanel(FLOAT_SHOP_PROP, parent, ShopProp, { modal: false, release }).then((f) => {
+      if (!f) return;
+      f._onClose = onClose ?? null;
+      f.init(row);
+    });
   }
 
-  initialize(row: DataShopRow): void {
+  init(row: DataShopRow): void {
     this.data = row;
     this.amount = 1;
-    if (this.lbName) this.lbName.string = row.name;
-    if (this.lbDesc) this.lbDesc.string = row.intro;
-    void CCLoadUtil.loadResSpriteFrame(`iconShop/${row.icon}`).then(
-      (frame) => {
-        if (this.rootAvatar?.isValid) this.rootAvatar.spriteFrame = frame;
-      },
-      () => undefined,
-    );
-    bindButton(this.btnMinus, () => this.changeAmount(-1));
-    bindButton(this.btnAdd, () => this.changeAmount(1));
-    bindButton(this.btnBuy, () => this.onBuy());
-    bindButton(this.btnClose, () => this.node.destroy());
-    this.refresh();
+    this.bCoin = row.type === 2;
+    this.bGold = row.type === 1;
+    Util.bindChildren(this.node, this);
+    setText(this.lbName, row.name);
+    setText(this.lbDesc, row.intro);
+    this.spIcon = Util.sprite(`iconShop/${row.icon}`);
+    this.rootAvatar?.addChild(this.spIcon);
+    for (const coin of [this.spCoin, this.spCoin2]) setShown(coin, this.bCoin);
+    for (const gold of [this.spDiamond, this.spDiamond2]) setShown(gold, this.bGold);
+    setShown(this.spBag, false);
+    alignToScreen(this.spBag);
+    Util.bindButton(this.btnMinus, () => this.changeAmount(-1), true);
+    Util.bindButton(this.btnAdd, () => this.changeAmount(1), true);
+    Util.bindButton(this.btnBuy, () => this.onBuy());
+    Util.bindButton(this.btnClose, () => this.node.destroy());
+    showAmountButtons(this.btnMinus, this.btnAdd, row, this.amount);
+    setText(this.lbPrice, purchaseTotal(row, 1));
+    this.showBalance();
   }
 
   /** The quantity, 1 up to the row's purchase limit. */
   changeAmount(delta: number): void {
-    const limit = this.data?.buylimit ?? 1;
-    this.amount = Math.min(limit, Math.max(1, this.amount + delta));
-    this.refresh();
+    const row = this.data;
+    if (!row) return;
+    this.amount = stepAmount(row, this.amount, delta);
+    setText(this.lbAmount, this.amount);
+    setText(this.lbPrice, purchaseTotal(row, this.amount));
+    showAmountButtons(this.btnMinus, this.btnAdd, row, this.amount);
   }
 
   /** Buys the quantity when the coins cover it and the holding limit allows it. */
   onBuy(): void {
     const row = this.data;
-    if (!row) return;
-    const total = Math.round(this.amount * row.price);
-    if (total > UserManager.coin) {
-      ToastInstance.instance.show(COIN_SHORTAGE);
-      return;
-    }
-    const held = UserManager.getItemNum(row.id);
-    if (held + this.amount > row.holdnumber) {
-      const room = Math.max(0, row.holdnumber - held);
-      ToastInstance.instance.show(`${row.name}最多持有${row.holdnumber}个,您还可以购买${room}个`);
-      return;
-    }
-    UserManager.buyItem({ id: row.id, num: this.amount, type: row.type }, () => {
-      if (isValid(this.node)) this.refresh();
+    if (!row || !mayBuy(this, row, this.amount)) return;
+    sendPurchase(this.btnBuy, row, this.amount, () => {
+      if (!this.isValid) return;
+      this.showBalance();
+      this.flyToBag();
     });
   }
 
   override onDestroy(): void {
-    // A float that goes with its scene must not keep later floats from opening.
+    // A float that goes with its shop or its scene must not keep later floats from opening.
     ShopProp.bShow = false;
     this._onClose?.();
     this._onClose = null;
   }
 
-  private refresh(): void {
-    const row = this.data;
-    if (!row) return;
-    if (this.lbAmount) this.lbAmount.string = String(this.amount);
-    if (this.lbPrice) this.lbPrice.string = String(Math.round(this.amount * row.price));
-    if (this.lbUserAmount)
-      this.lbUserAmount.string = String(row.type === 2 ? UserManager.coin : UserManager.gold);
-    const minus = this.btnMinus?.getComponent(Button);
-    if (minus) minus.interactable = this.amount > 1;
-    const add = this.btnAdd?.getComponent(Button);
-    if (add) add.interactable = this.amount < row.buylimit;
+  private showBalance(): void {
+    setText(this.lbUserAmount, this.bCoin ? UserManager.coin : UserManager.gold);
+  }
+
+  /** The bag shows; a copy of the item's picture flies into it, and the bag fades. */
+  private flyToBag(): void {
+    const bag = this.spBag;
+    const avatar = this.rootAvatar;
+    if (!bag || !avatar || !this.spIcon) return;
+    showBag(bag);
+    const { copy } = copyOver(this.spIcon, this.node);
+    const start = placeIn(this.node, avatar);
+    copy.setPosition(start);
+    copy.runAction(
+      sequence(
+        bezierTo(
+          BAG_FLIGHT_SEC,
+          { x: FLIGHT_CONTROL_X, y: start.y },
+          { x: FLIGHT_CONTROL_X, y: FLIGHT_CONTROL_Y },
+          placeIn(this.node, bag),
+        ),
+        callFunc(() => fadeBag(bag)),
+        removeSelf(),
+      ),
+    );
   }
 }
 registerComponent('ShopProp', ShopProp);

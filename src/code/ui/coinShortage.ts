@@ -3,6 +3,7 @@ import type { Component } from '@engine';
 import { App } from '../../base/App';
 import { GApp } from '../../base/flags';
 import { GConfig } from '../../base/GConfig';
+import { GLog } from '../../base/GLog';
 import { UserManager } from '../../managers/UserManager';
 
 /** The toast of a purchase the coins do not cover. */
@@ -24,7 +25,9 @@ export function videoCoins(): number {
 export function offerCoinVideo(panel: Component): void {
   App.toast(COIN_SHORTAGE);
   if (!App.checkVideoAd(GConfig.VIDEOAD_DEFAULT)) return;
+  GLog.d('coin shortage: a video is ready');
   panel.scheduleOnce(() => {
+    GLog.d('coin shortage: the video starts');
     App.playVideoAd(GConfig.VIDEOAD_DEFAULT, () => {
       const coins = videoCoins();
       UserManager.changeCoin(coins);

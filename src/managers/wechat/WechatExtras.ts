@@ -8,7 +8,8 @@ import { hostApis } from '../../base/flags';
 import { GLog } from '../../base/GLog';
 import { globals } from '../../globals';
 import type { WxAudioContext, WxButton } from '../../platform/host/wxApi';
-import { baseLibraryAtLeast, fullScreenButton, hostWx } from './wechatHost';
+import { baseLibraryAtLeast } from '../../platform/host/wxApi';
+import { fullScreenButton, hostWx } from './wechatHost';
 import { WECHAT_SETTINGS } from './wechatSettings';
 
 /** What of the manager these read and write. */

@@ -7,11 +7,6 @@ export function hostWx(): WxApi | null {
   return GWechat ? hostApis.wx : null;
 }
 
-/** Whether the host's base library is at least `version`, compared as text (as the host's versions are). */
-export function baseLibraryAtLeast(sdkVersion: string | undefined, version: string): boolean {
-  return (sdkVersion ?? '') >= version;
-}
-
 /**
  * The full-screen login button: a blank picture over the whole screen, asking for the user info's
  * credentials; the open-settings button looks the same.

@@ -281,6 +281,16 @@ export interface WxApi {
   }): WxVideo;
   request(options: WxRequestOptions): { abort(): void };
   createCanvas(): WxCanvas;
+  /** An image that loads a picture by address (`src`), as the page's images do. */
+  createImage(): {
+    crossOrigin: string | null;
+    src: string;
+    readonly naturalWidth: number;
+    readonly naturalHeight: number;
+    addEventListener(type: 'load' | 'error', listener: () => void): void;
+  };
+  /** Errors nothing in the game caught. */
+  onError?(listener: (error: { message: string; stack: string }) => void): void;
   onTouchStart(listener: (event: WxTouchEvent) => void): void;
   onTouchMove(listener: (event: WxTouchEvent) => void): void;
   onTouchEnd(listener: (event: WxTouchEvent) => void): void;
@@ -289,3 +299,8 @@ export interface WxApi {
 
 /** The error code of a rewarded video the host refuses because the player reached today's limit. */
 export const WX_ERR_VIDEO_LIMIT = 1004;
+
+/** Whether the host's base library is at least `version`, compared as text (as the host's versions are). */
+export function baseLibraryAtLeast(sdkVersion: string | undefined, version: string): boolean {
+  return (sdkVersion ?? '') >= version;
+}

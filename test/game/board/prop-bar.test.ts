@@ -123,7 +123,7 @@ describe('the prop bar', () => {
     await l.core.run.until(() => !!findNode('Canvas/rootPopup/floatShopProp'), 60);
     const float = findNode('Canvas/rootPopup/floatShopProp')!.getComponent(ShopProp)!;
     expect(float.data?.id).toBe(3);
-    expect(float.lbName?.string).toBe('锤子');
+    expect(float.lbName?.getComponent(Label)?.string).toBe('锤子');
     expect(toast).not.toHaveBeenCalled();
     expect(l.map._levelUnitItems!.isTouchOn).toBe(true);
   });
@@ -148,7 +148,7 @@ describe('the prop bar', () => {
     await l.core.run.frames(2);
     expect(UserManager.coin).toBe(200);
     expect(slotView(l.bar, 2).num).toBe('2');
-    expect(float.lbUserAmount!.string).toBe('200');
+    expect(float.lbUserAmount!.getComponent(Label)!.string).toBe('200');
     float.node.destroy();
     expect(ShopProp.bShow).toBe(false);
   });

@@ -7,6 +7,7 @@ import { HTTP } from '@game/base/HTTP';
 import { Util } from '@game/base/Util';
 import { AppManager } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
+import { UserManager } from '@game/managers/UserManager';
 import { startCore } from '../../support/core-fixture';
 
 function callbacks() {
@@ -233,6 +234,7 @@ describe('the gateway client', () => {
   it('replays the kept requests newest first after the state is resynchronised', async () => {
     const { http, run } = startCore();
     GConnectMgr.mark = 'p-1';
+    UserManager.bServerBalances = true;
     for (const stage of [1, 2, 3]) {
       GConnectMgr.httpRequest({ m: 'Main', a: 'saveStagePoint', stage, point: 10 });
       http.last().fail('timeout');

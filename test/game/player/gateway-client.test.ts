@@ -325,18 +325,24 @@ describe('heartbeat and recovery', () => {
     const { gateway, run } = client();
     GConnectMgr.mark = 'u-1';
     AppManager.bLogined = true;
-    UserManager.coin = 500;
-    UserManager.item = { 3: 2 };
+    const fullAt = GConnectMgr.getServerTs() + 1800;
+    gateway.answerOnce('getGameInfo', { res: { coin: 500, item: { 3: 2 }, energy: 20, energyTime: fullAt } });
+    GConnectMgr.getGameInfo();
+    await run.frames(1);
     gateway.down = true;
     GConnectMgr.initHeartbeat();
     GConnectMgr.getGameInfo();
     await run.ms(10_100);
     expect(GConnectMgr.bOffline).toBe(false);
     UserManager.changeCoin(-100);
+    expect(UserManager.spendEnergy()).toBe(true);
     UserManager.setChallengeState(0, 3, 900);
     UserManager.setChallengeState(1, 2, 400);
     await run.ms(10_100);
     expect(GConnectMgr.bOffline).toBe(true);
+    // Off-line for a while: points regenerate on the server clock meanwhile (the local energy stays).
+    await run.ms(200_000);
+    expect(UserManager.energy).toBe(15);
     const kept = [...GConnectMgr.requestQueue];
     expect(kept.map((u) => new URL(u).searchParams.get('a'))).toEqual([
       'saveRank',
@@ -360,9 +366,10 @@ describe('heartbeat and recovery', () => {
       'saveRank',
     ]);
     expect(gateway.seen.slice(4).map((r) => r.url)).toEqual([...kept].reverse());
+    // The energy it holds by its full-energy time, moved 900 s by the spend, 240 s into the spell.
     expect(gateway.of('Synchronize').map((r) => r.params)[0]).toMatchObject({
       coin: '400',
-      energy: '30',
+      energy: '16',
       item: '{"3":2}',
     });
     expect(JSON.parse(gateway.of('saveData').map((r) => r.params)[0]?.msg ?? '{}')).toMatchObject({
@@ -376,6 +383,31 @@ describe('heartbeat and recovery', () => {
       { 3: 1 },
       29,
     ]);
+  });
+
+  it('reports no balances the server never gave, and tries a resynchronisation without reply again', async () => {
+    const { gateway, run } = client();
+    GConnectMgr.mark = 'u-1';
+    GConnectMgr.bOffline = true;
+    GConnectMgr.checkNetwork();
+    await run.frames(1);
+    expect(gateway.actions()).toEqual(['getGameInfo', 'saveRank', 'saveData']);
+    expect(GLog.err).toContain(
+      'GConnectMgr.checkNetwork no balances from the server yet, game info instead ',
+    );
+
+    gateway.clear();
+    gateway.answerOnce('getGameInfo', { res: { coin: 50, item: {}, energy: 30, energyTime: 0 } });
+    GConnectMgr.getGameInfo();
+    await run.frames(1);
+    gateway.answerOnce('Synchronize', 'timeout');
+    GConnectMgr.bOffline = true;
+    GConnectMgr.checkNetwork();
+    await run.ms(10_100);
+    expect([gateway.of('Synchronize').length, GConnectMgr.bOffline]).toEqual([1, true]);
+    GConnectMgr.checkNetwork();
+    await run.frames(1);
+    expect([gateway.of('Synchronize').length, GConnectMgr.bOffline]).toEqual([2, false]);
   });
 
   it('keeps one entry per request, also for a replay that fails again, and at most a bounded number', async () => {

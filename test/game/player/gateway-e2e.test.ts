@@ -6,25 +6,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryStorage, director, installPlatform, pendingWork, platform } from '@engine';
-import { detectHost } from '@hosts/detect-host';
-import { hostApisIn } from '@hosts/host-apis';
-import { CookieJar } from '@hosts/node/cookie-jar';
-import { nodeGameHost } from '@hosts/node/game-host';
-import { HeadlessRunner } from '@hosts/node/headless-runner';
-import { nodeShell } from '@hosts/node/node-shell';
-import { startGame } from '@game/boot/startGame';
+import type { MemoryStorage } from '@engine';
+import type { HeadlessRunner } from '@hosts/node/headless-runner';
 import type { GatewayReply } from '@game/base/HTTP';
-import { HTTP } from '@game/base/HTTP';
 import { AppManager } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { UserManager } from '@game/managers/UserManager';
 import { DEFAULT_SETTINGS, type Settings } from '../../../server/settings';
 import { type RunningGateway, startGateway } from '../../../server/start';
 import { openSqlite } from '../../../server/store/sqlite';
-import { resetAssets, resetBootSingletons } from '../../support/boot-fixture';
-import { RecordingConsole } from '../../support/core-fixture';
 import { untilReal } from '../../support/host-fixture';
+import {
+  type Device,
+  idle as waitIdle,
+  launch as launchOn,
+  newDevice as makeDevice,
+  playFor,
+} from '../../support/device-fixture';
 
 let dir = '';
 let gateway: RunningGateway;
@@ -47,68 +45,16 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** One phone: the game's storage and cookie jar, and the shell app's own storage (its guest account). */
-interface Device {
-  storage: MemoryStorage;
-  jar: CookieJar;
-  shellStorage: MemoryStorage;
-}
+/** A device the game has run on before: the main screen sends no new player into level 1 by itself. */
+const newDevice = (shellStorage?: MemoryStorage): Device => makeDevice(shellStorage, true);
 
-/**
- * A device the game has run on before: the main screen sends no new player into level 1 by itself,
- * so the energy these tests count is theirs alone.
- */
-function newDevice(shellStorage = new MemoryStorage()): Device {
-  const storage = new MemoryStorage();
-  storage.setItem('qeltreplayer', '1');
-  return { storage, jar: new CookieJar(), shellStorage };
-}
-
-const gatewayBusy = (): boolean => (pendingWork()['gateway-requests'] ?? 0) > 0;
-
-/** Runs frames until no gateway request is in flight, letting real time pass for the loopback replies. */
 async function idle(run: HeadlessRunner): Promise<void> {
-  expect(await untilReal(run, () => !gatewayBusy(), 8000)).toBe(true);
+  expect(await waitIdle(run)).toBe(true);
 }
 
-/** Plays `ms` of engine time; while a request is in flight, real time passes between frames. */
-async function playFor(run: HeadlessRunner, ms: number): Promise<void> {
-  const end = platform.clock.nowMs() + ms;
-  while (platform.clock.nowMs() < end) {
-    if (gatewayBusy()) await new Promise((resolve) => setTimeout(resolve, 5));
-    await run.frames(1);
-  }
-}
-
-/** Starts the game on the device (a new process: the client's run-long state starts over) up to its main screen. */
+/** Starts the game on the device up to its main screen. */
 async function launch(device: Device): Promise<HeadlessRunner> {
-  director.reset();
-  resetAssets();
-  resetBootSingletons();
-  GConnectMgr.reset();
-  HTTP.deltaTime = 0;
-  UserManager.bSync = false;
-  const server = `${gateway.baseUrl}gateway.php?`;
-  const shell = nodeShell({ server, cookieJar: device.jar, storage: device.shellStorage });
-  const host = nodeGameHost({ cookieJar: device.jar, console: new RecordingConsole() });
-  startGame({
-    host: {
-      ...host,
-      installPlatform: () => {
-        host.installPlatform();
-        installPlatform({ storage: device.storage });
-      },
-    },
-    startup: {
-      host: detectHost(shell.scope),
-      apis: hostApisIn(shell.scope),
-      build: { server },
-      publish: false,
-    },
-  });
-  const run = new HeadlessRunner();
-  expect(await untilReal(run, () => director.sceneName === 'MainScene', 20000)).toBe(true);
-  return run;
+  return (await launchOn(device, `${gateway.baseUrl}gateway.php?`)).run;
 }
 
 /** Waits for the guest login the first main screen asks the shell for, and for the gateway login's requests. */
@@ -203,12 +149,13 @@ describe('the player state on the real gateway', () => {
     const info = (await ask(run, 'getGameInfo')) as Record<string, unknown>;
     const record = (await ask(run, 'getData')) as Record<string, unknown>;
     const rows = (await ask(run, 'getStagePointRank', { stage: 0 })) as Array<Record<string, unknown>>;
-    // The gateway keeps the balances: the spend it never saw is not taken, and the client takes its stand.
-    expect(info.coin).toBe(coinsOnline);
-    expect([UserManager.coin, UserManager.gold, UserManager.energy]).toEqual([
+    // The spends the gateway never saw are taken once, and the client takes its stand.
+    expect([info.coin, info.energy]).toEqual([coinsOnline - 50, 25]);
+    expect([UserManager.coin, UserManager.gold, UserManager.energy, UserManager.energyTime]).toEqual([
       info.coin,
       info.gold,
       info.energy,
+      info.energyTime,
     ]);
     expect(UserManager.item).toEqual(info.item);
     expect(record).toMatchObject({

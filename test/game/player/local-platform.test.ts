@@ -259,6 +259,23 @@ describe('the request class', () => {
     expect(error.mock.calls.map((c) => c[0] as unknown)).toEqual(errors);
   });
 
+  it('reports a callback that fails as an error of the frame, not as a failed request', async () => {
+    const { http, run } = startCore();
+    const error = vi.fn();
+    new Server(
+      '/a',
+      null,
+      () => {
+        throw new Error('handler broke');
+      },
+      error,
+      'GET',
+    );
+    http.last().reply(200, '{}');
+    await expect(run.frames(1)).rejects.toThrow('handler broke');
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('gives up after 5 s and on a network error with a console error and status 0', async () => {
     const { http, run, console } = startCore();
     const slow = send();

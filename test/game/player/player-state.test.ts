@@ -134,9 +134,8 @@ describe('reply values', () => {
 
   it('drops bad balances and counts of a reward, names each, and never sends them back', async () => {
     const { http, run } = player();
-    UserManager.coin = 100;
-    UserManager.gold = 7;
-    UserManager.item = { 3: 2 };
+    // Balances as the server gave them.
+    Object.assign(UserManager, { coin: 100, gold: 7, item: { 3: 2 }, bServerBalances: true });
     UserManager.onDrop({ coin: 'lots', gold: '9', item: { 3: 1.5, 4: '2', 5: -1, x: 3, 1001: null } });
     expect([UserManager.coin, UserManager.gold, UserManager.item]).toEqual([100, 9, { 3: 2, 4: 2 }]);
     expect(GLog.err).toEqual([

@@ -1,0 +1,19 @@
+/** Registers the components of the meta-game panels (each module registers its own on load). */
+import './EnergyProp';
+import './EnergySupply';
+import './IDCard';
+import './MsgBox';
+import './PanelBag';
+import './PanelCollect';
+import './PanelEnergy';
+import './PanelInvite';
+import './PanelLoginNative';
+import './PanelRecommend';
+import './PanelSetting';
+import './PanelShop';
+import './RankApp';
+import './RankWorld';
+import './RankWx';
+import './RookieSign';
+import './ShopProp';
+import './SignIn';
