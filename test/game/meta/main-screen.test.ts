@@ -125,6 +125,16 @@ describe('the main screen', () => {
     expect(fx.gateway.actions()).not.toContain('saveData');
   });
 
+  it('on QQ play starts the QQ login on the first showing only, with no guest login of the shell', async () => {
+    const shell = new NativeShellStandIn('Android');
+    const fx = await startMeta({ host: { qqPlay: true }, build: { app: false }, scope: shell.scope });
+    const qqLogin = vi.spyOn(GConnectMgr, 'initQQPlay');
+    await showMainScreen(fx.run);
+    await showMainScreen(fx.run);
+    expect(qqLogin).toHaveBeenCalledOnce();
+    expect(shell.callsOf('gameLogin')).toHaveLength(0);
+  });
+
   it('shows the announcement of a content version once per device, and on every first screen while debugging', async () => {
     const fx = await startMeta({ host: { wechat: true }, build: { app: false } });
     UserManager.challenge = '3';
