@@ -20,7 +20,7 @@ const PLACES: ReadonlyArray<readonly [slot: number, x: number, size: number]> = 
   [0, -85, 110],
   [3, 85, 110],
   [4, 255, 110],
-  [1, 338, 70],
+  [1, 343, 60],
 ];
 
 /** How far below the bar the buttons wait for their entry hop. */

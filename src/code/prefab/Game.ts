@@ -128,9 +128,10 @@ export class Game extends Component {
     this._listening = true;
     const kept = this._pending.splice(0);
     for (const type of kept) this.actOn(type);
-    const map = this._map;
     const pending = this._gameFinish && this._gameFinish._finishStatus !== Finish_Playing;
-    if (kept.length > 0 && pending && map && !map.isAllRoundUnderGoing()) void map.onGameFinishCheck();
+    // A kept time-out has made its check already.
+    const checked = kept.includes(GameConstant.Event_Game_Over_Time);
+    if (kept.length > 0 && pending && !checked) this.checkFinishAtRest();
   }
 
   /** Stops hearing the finish events. */
@@ -167,8 +168,7 @@ export class Game extends Component {
     this.treeGameTitle?.stop();
     this._map?.removeEvent();
     this._gameFinish?.fail();
-    const map = this._map;
-    if (map && !map.isAllRoundUnderGoing()) void map.onGameFinishCheck();
+    this.checkFinishAtRest();
   }
 
   /** Endless mode: rows were cleared; a new endless level changes the rows to come and the title. */
@@ -226,6 +226,24 @@ export class Game extends Component {
       case GameConstant.Event_Endless_ComboCount_Upgrade:
         return this.onEndlessComboCountHandler();
     }
+  }
+
+  /**
+   * The finish check of a board at rest (a cascade makes its own). The pause button stays off while
+   * the finish is acted on, as during a cascade, and comes back only when play goes on after a
+   * revival (a pause panel opened meanwhile would have the revived clock run behind it); the prop
+   * bar, off since the board stopped, comes back with it, as at the end of a cascade.
+   */
+  private checkFinishAtRest(): void {
+    const map = this._map;
+    if (!map || map.isAllRoundUnderGoing()) return;
+    const info = this.treeGameInfo;
+    info?.openTouch(false);
+    void map.onGameFinishCheck().then((ended) => {
+      if (ended === true || !isValid(this.node)) return;
+      info?.openTouch(true);
+      this.treeGameUserProp?.onActivityEndHandler();
+    });
   }
 
   private async buildBoard(map: Map, levelData: LevelData, score: GameScore): Promise<void> {

@@ -4,6 +4,7 @@ import type { GridItem } from '../../code/prefab/GridItem';
 import type { Map } from '../../code/prefab/Map';
 import { UserPositiveProp0 } from '../../code/prefab/UserPositiveProp0';
 import { EffectFly } from '../../code/ui/EffectFly';
+import { EngineLog } from '../../common/EngineLog';
 import { TimeUtil } from '../../common/utils/TimeUtil';
 import { ResourceManager } from '../../data/ResourceManager';
 import { FOLDER_AUDIO, MusicManager } from '../../music/MusicManager';
@@ -42,12 +43,19 @@ export interface SettleController {
  * lightning from the step counter; a last crush scores it all before the level is reported.
  */
 export class GameSettle {
+  /** Whether the level has been handed to its report. */
+  private _reported = false;
+
   constructor(
     readonly _game: SettleController,
     readonly _map: Map,
     readonly _gameFinish: { playGameOver(): void },
   ) {
-    void this.start();
+    void this.start().catch((reason: unknown) => {
+      // A bonus that breaks off must not keep the won level from its report and its panel.
+      EngineLog.error('结算奖励失败:', reason instanceof Error ? (reason.stack ?? reason.message) : reason);
+      if (this.alive()) this.report();
+    });
   }
 
   /** The bonus runs on step levels with steps left or a piece that is not a plain type; else the report. */
@@ -59,7 +67,7 @@ export class GameSettle {
       this._map.startAllRoundCombo();
       await this.moveTop(counter);
     } else {
-      this._gameFinish.playGameOver();
+      this.report();
     }
   }
 
@@ -111,7 +119,7 @@ export class GameSettle {
     if (!this.alive()) return;
     map._levelUnitItems?.openTouch(false);
     map.finishAllRoundCombo();
-    this._gameFinish.playGameOver();
+    this.report();
   }
 
   /** A lightning from the step counter to a world position; completes on its arrival. */
@@ -152,6 +160,13 @@ export class GameSettle {
       await this.playFly(piece.getRightBottom2WorldPos());
     }
     if (isValid(piece.node)) void piece.checkItemPower();
+  }
+
+  /** The level's report and its level-cleared panel, once. */
+  private report(): void {
+    if (this._reported) return;
+    this._reported = true;
+    this._gameFinish.playGameOver();
   }
 
   private counter(): TitleStep | null {

@@ -71,5 +71,12 @@ describe('the booster, power-up and buy-panel prefabs', () => {
     }
     expect([2, 0, 3, 4].map((k) => bar.getChildByName(`UserProp${k}`)!.x)).toEqual([-255, -85, 85, 255]);
     expect(unbound(bar, 'GameUserProp', ['nodeUserPropArr'])).toEqual([]);
+    // Left to right, each button clear of the next and all within the 750 px screen.
+    const spans = [2, 0, 3, 4, 1]
+      .map((k) => bar.getChildByName(`UserProp${k}`)!)
+      .map((b) => [b.x - b.width / 2, b.x + b.width / 2] as const);
+    spans.slice(1).forEach(([left], i) => expect(left).toBeGreaterThan(spans[i]![1]));
+    expect(spans[0]![0]).toBeGreaterThanOrEqual(-375);
+    expect(spans.at(-1)![1]).toBeLessThanOrEqual(375);
   });
 });

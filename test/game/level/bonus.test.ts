@@ -166,6 +166,17 @@ describe('the end-of-level bonus', () => {
     expect(times[1]).toBeLessThanOrEqual(1000 + FRAME_MS);
   });
 
+  it('that fails on its way still reports the level once, after an error line', async () => {
+    const f = await startBoard({ empty: true });
+    placeBlock(f, 0, 0);
+    vi.spyOn(f.map, 'moveUp').mockRejectedValue(new Error('no row to raise'));
+    const b = startBonus(f, 3);
+    await f.run.settle(b.reported, 120);
+    await f.run.frames(5);
+    expect(b.events.filter(([e]) => e === 'report')).toHaveLength(1);
+    expect(f.console.text()).toContain('no row to raise');
+  });
+
   it('runs on a won level with steps left, from the win celebration to the level-cleared panel', async () => {
     const l = await runLevel(RUN_LEVELS.step);
     const rows = l.map._mapData!.getVerticalRowCount();

@@ -47,6 +47,8 @@ describe('the level controller', () => {
     expect(panel(l.game, 'UIRevival')).not.toBeNull();
     expect(l.game._gameFinish!._finishStatus).toBe(Finish_Ended);
     expect(counterText(l.game)).toBe('00:00');
+    // One finish check for the kept time-out: none finds the level already ended.
+    expect(l.core.console.text()).not.toContain('已经结束了');
   });
 });
 

@@ -8,7 +8,9 @@ import { MusicManager } from '@game/music/MusicManager';
 import {
   RUN_LEVELS,
   type RunLevel,
+  clock,
   counterText,
+  inPanel,
   panel,
   records,
   runLevel,
@@ -115,6 +117,31 @@ describe('the pause panel', () => {
     expect(counterText(l.game)).not.toBe(frozen);
     expect(App.modalTimes).toBe(0);
     expect(l.scene.rootPopup!.getChildByName('battleInfo')).toBeNull();
+  });
+});
+
+describe('the pause button at a time-out on a resting board', () => {
+  it('stays off through the revival, so the revived clock never runs behind a pause panel; the prop bar comes back with it', async () => {
+    const l = await runLevel(RUN_LEVELS.timed);
+    UserManager.coin = 200;
+    clock(l.game)._currTotalTime = 0;
+    await l.core.run.until(() => panel(l.game, 'UIRevival') !== null, 90);
+    expect(l.game.treeGameInfo!.isPauseUsable).toBe(false);
+    await l.core.run.ms(550);
+    l.core.run.tap(inPanel(l.game, 'UIRevival', 'nodeCenter/btnCoin')!);
+    await l.core.run.until(() => panel(l.game, 'UIRevival') === null, 10);
+    // The "+15" pop-up plays before the clock runs again: a press now opens nothing.
+    l.core.run.tap(pauseButton(l));
+    await l.core.run.frames(3);
+    expect(panel(l.game, 'UIPause')).toBeNull();
+    await l.core.run.until(() => counterText(l.game) === '00:14', 120);
+    expect(l.game.treeGameInfo!.isPauseUsable).toBe(true);
+    // The prop bar, off since the time-out stopped the board, is back with the play.
+    const slots = l.game.treeGameUserProp!.nodeUserPropArr.map((n) => n.getComponent(Button)!.interactable);
+    expect(slots.every((on) => on)).toBe(true);
+    await openPause(l);
+    await l.core.run.ms(3000);
+    expect(counterText(l.game)).toBe('00:14');
   });
 });
 
