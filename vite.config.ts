@@ -8,11 +8,13 @@ const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 /** Where the dev server finds the gateway (`npm run dev` starts one there). */
 const gatewayTarget = process.env.GATEWAY_TARGET || 'http://127.0.0.1:8787';
 
-/** Dev pages (art sheet, frame benchmark) join the build only in the "test" mode, never in production. */
+/** Dev pages (art sheet, frame benchmarks, the layer check) join the build only in the "test" mode, never in production. */
 const devPages = {
   main: here('./web/index.html'),
   sheet: here('./web/dev/sheet.html'),
   bench: here('./web/dev/bench.html'),
+  layers: here('./web/dev/layers.html'),
+  frames: here('./web/dev/frames.html'),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -1,6 +1,6 @@
 import type { Color, Vec2 } from '../math/geometry';
 import type { Node } from '../core/node';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import { TIME_EPSILON } from '../core/scheduler';
 import { type Easing, type EasingName, easings, isEasingName } from './easing';
 
@@ -167,7 +167,7 @@ export class ClipCurve {
     const fields = comp as unknown as Record<string, unknown>;
     if (Object.is(fields[this.prop.prop], value)) return;
     fields[this.prop.prop] = value;
-    markSceneChanged();
+    markNodeChanged(node);
   }
 }
 

@@ -12,7 +12,7 @@ import type { Action } from './action';
 import { type Component, type ComponentClass, componentClassByName } from './component';
 import { EventEmitter, type Listener } from './event-emitter';
 import { actionManager } from './runtime';
-import { markSceneChanged } from './scene-changes';
+import { bumpSceneVersion, markNodeChanged } from './scene-changes';
 
 /** Names of the events that nodes raise themselves. */
 export const NodeEvent = {
@@ -81,6 +81,8 @@ export class Node {
 
   /** @internal Set on a scene root while the director runs it. */
   __isRunningScene = false;
+  /** @internal The scene-change count at the last change of what this node draws (renderers compare it). */
+  __drawStamp = 0;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -135,6 +137,7 @@ export class Node {
     this._arrangeVersion++;
     child._parent = this;
     child.markTransformDirty();
+    child.markOrderChanged();
     child.refreshActive();
   }
 
@@ -193,7 +196,7 @@ export class Node {
     parent._children = list;
     parent._drawOrder = null;
     parent._arrangeVersion++;
-    markSceneChanged();
+    this.markOrderChanged();
   }
 
   /** Children ordered for drawing: by z-order, then sibling order. Later ones are drawn on top. */
@@ -242,7 +245,7 @@ export class Node {
     this._active = value;
     if (this._parent) this._parent._arrangeVersion++;
     this.refreshActive();
-    markSceneChanged();
+    bumpSceneVersion();
   }
 
   /** Whether the node and all its ancestors are active and it belongs to the running scene. */
@@ -300,6 +303,7 @@ export class Node {
     this._arrangeVersion++;
     child._parent = this;
     child.markTransformDirty();
+    child.markOrderChanged();
   }
 
   private detachChild(child: Node): void {
@@ -336,6 +340,11 @@ export class Node {
     // A plain loop: this is one of the engine's most frequent calls.
     for (const c of this._components) if (c instanceof cls) return c as T;
     return null;
+  }
+
+  /** @internal The components as attached, without a copy (renderers read them every frame). */
+  get __components(): readonly Component[] {
+    return this._components;
   }
 
   /** Every component that is an instance of the class, in attachment order. */
@@ -535,7 +544,7 @@ export class Node {
     this._anchorX = ax;
     this._anchorY = ay;
     this.arrangeInputChanged();
-    markSceneChanged();
+    markNodeChanged(this);
   }
 
   /** Content width. */
@@ -564,7 +573,7 @@ export class Node {
     this._width = nw;
     this._height = nh;
     this.arrangeInputChanged();
-    markSceneChanged();
+    markNodeChanged(this);
     this._events?.emit(NodeEvent.SizeChanged);
   }
 
@@ -629,7 +638,7 @@ export class Node {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    markSceneChanged();
+    bumpSceneVersion();
   }
 
   /** A copy of the tint colour (white by default). */
@@ -640,7 +649,7 @@ export class Node {
   set color(c: Color) {
     if (c.r === this._color.r && c.g === this._color.g && c.b === this._color.b) return;
     this._color = { r: c.r, g: c.g, b: c.b };
-    markSceneChanged();
+    markNodeChanged(this);
   }
 
   /** Drawing and touch order among siblings: higher is on top; equal values keep sibling order. */
@@ -652,7 +661,7 @@ export class Node {
     if (v === this._zIndex) return;
     this._zIndex = v;
     if (this._parent) this._parent._drawOrder = null;
-    markSceneChanged();
+    this.markOrderChanged();
   }
 
   /**
@@ -765,7 +774,16 @@ export class Node {
   private markTransformDirty(): void {
     this._localDirty = true;
     this.markWorldDirty();
-    markSceneChanged();
+    bumpSceneVersion();
+  }
+
+  /**
+   * The subtree moved in the drawing order against the rest of the scene: every node of it counts as
+   * changed, since a renderer that keeps still nodes composed in order cannot tell otherwise.
+   */
+  private markOrderChanged(): void {
+    markNodeChanged(this);
+    for (const c of this._children) c.markOrderChanged();
   }
 
   // A dirty node's descendants are always dirty too, so the walk stops at the first dirty one.

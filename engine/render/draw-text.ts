@@ -1,4 +1,4 @@
-import type { Node } from '../core/node';
+import type { SpriteFrame } from '../assets/asset';
 import { type Color, WHITE } from '../math/geometry';
 import {
   HorizontalAlign,
@@ -22,6 +22,9 @@ function resolutionFor(deviceScale: number): number {
   const s = Math.max(0.25, Math.min(8, deviceScale || 1));
   return Math.pow(2, Math.round(Math.log2(s) * 4) / 4);
 }
+
+/** Space kept around text in its picture (design pixels, besides the outline), for glyphs that overhang. */
+const RIM = 2;
 
 interface CachedText {
   key: string;
@@ -142,7 +145,7 @@ export class TextPainter {
   ): CachedText {
     const known = this.cache.get(owner);
     if (known && known.key === key) return known;
-    const pad = Math.ceil(outlineWidth + 2);
+    const pad = Math.ceil(outlineWidth + RIM);
     const width = Math.max(1, Math.ceil((box.width + pad * 2) * k));
     const height = Math.max(1, Math.ceil((box.height + pad * 2) * k));
     let surface = known?.surface;
@@ -192,48 +195,82 @@ export class TextPainter {
   }
 
   private drawBitmapLabel(ctx: Context2D, label: Label, layout: TextLayout, box: DrawRect): number {
-    const font = label.font!;
-    const k = layout.fontSize / font.fontSize;
-    const node: Node = label.node;
-    const top = box.y + textTop(label.verticalAlign, box.height, layout);
+    const color = label.node.color;
     let draws = 0;
-    layout.lines.forEach((line, i) => {
-      const width = layout.lineWidths[i] ?? 0;
-      const free = box.width - width;
-      let pen =
-        box.x +
-        (label.horizontalAlign === HorizontalAlign.CENTER
-          ? free / 2
-          : label.horizontalAlign === HorizontalAlign.RIGHT
-            ? free
-            : 0);
-      // Glyph rows are centred on their line.
-      const lineTop = top + i * layout.lineHeight + (layout.lineHeight - font.lineHeight * k) / 2;
-      for (const ch of line) {
-        const g = font.glyph(ch);
-        if (g.frame) {
-          const src = frameSource(g.frame, node.color, false, this.tints);
-          if (src) {
-            const r = src.rect;
-            ctx.drawImage(
-              src.image,
-              r.x,
-              r.y,
-              r.width,
-              r.height,
-              pen + (g.xOffset ?? 0) * k,
-              lineTop + (g.yOffset ?? 0) * k,
-              g.frame.width * k,
-              g.frame.height * k,
-            );
-            draws++;
-          }
-        }
-        pen += g.xAdvance * k + label.spacingX;
-      }
+    forEachGlyph(label, layout, box, (frame, x, y, w, h) => {
+      const src = frameSource(frame, color, false, this.tints);
+      if (!src) return;
+      const r = src.rect;
+      ctx.drawImage(src.image, r.x, r.y, r.width, r.height, x, y, w, h);
+      draws++;
     });
     return draws;
   }
+
+  /** The part of a rich text's drawing space its drawing may cover: the box and the picture's rim. */
+  richTextExtent(rich: RichText): DrawRect {
+    const box = contentDrawRect(rich.node);
+    return { x: box.x - RIM, y: box.y - RIM, width: box.width + RIM * 2, height: box.height + RIM * 2 };
+  }
+
+  /** The part of a label's drawing space its drawing may cover: the box, its text and the text's rim. */
+  labelExtent(label: Label): DrawRect {
+    const box = contentDrawRect(label.node);
+    if (label.font) {
+      let x0 = box.x;
+      let y0 = box.y;
+      let x1 = box.x + box.width;
+      let y1 = box.y + box.height;
+      forEachGlyph(label, label.getTextLayout(), box, (_frame, x, y, w, h) => {
+        x0 = Math.min(x0, x, x + w);
+        y0 = Math.min(y0, y, y + h);
+        x1 = Math.max(x1, x, x + w);
+        y1 = Math.max(y1, y, y + h);
+      });
+      return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+    }
+    const outline = label.node.getComponent(LabelOutline);
+    const pad = Math.ceil((outline?.enabledInHierarchy ? outline.width : 0) + RIM);
+    return { x: box.x - pad, y: box.y - pad, width: box.width + pad * 2, height: box.height + pad * 2 };
+  }
+}
+
+/** Calls `each` with every glyph picture of a bitmap-font label, placed in the node's drawing space. */
+function forEachGlyph(
+  label: Label,
+  layout: TextLayout,
+  box: DrawRect,
+  each: (frame: SpriteFrame, x: number, y: number, width: number, height: number) => void,
+): void {
+  const font = label.font!;
+  const k = layout.fontSize / font.fontSize;
+  const top = box.y + textTop(label.verticalAlign, box.height, layout);
+  layout.lines.forEach((line, i) => {
+    const width = layout.lineWidths[i] ?? 0;
+    const free = box.width - width;
+    let pen =
+      box.x +
+      (label.horizontalAlign === HorizontalAlign.CENTER
+        ? free / 2
+        : label.horizontalAlign === HorizontalAlign.RIGHT
+          ? free
+          : 0);
+    // Glyph rows are centred on their line.
+    const lineTop = top + i * layout.lineHeight + (layout.lineHeight - font.lineHeight * k) / 2;
+    for (const ch of line) {
+      const g = font.glyph(ch);
+      if (g.frame) {
+        each(
+          g.frame,
+          pen + (g.xOffset ?? 0) * k,
+          lineTop + (g.yOffset ?? 0) * k,
+          g.frame.width * k,
+          g.frame.height * k,
+        );
+      }
+      pen += g.xAdvance * k + label.spacingX;
+    }
+  });
 }
 
 function textTop(align: VerticalAlign, height: number, layout: TextLayout): number {

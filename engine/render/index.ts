@@ -8,3 +8,4 @@ export * from './draw-effects';
 export * from './renderer';
 export * from './frame-loop';
 export * from '../input/pointer-input';
+export { DEFAULT_LAYER_SETTINGS, type LayerSettings } from './still-layers';

@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../core/component';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import type { BitmapFont } from './bitmap-font';
 import { RenderComponent } from './render-component';
 import { type FontSpec, measureText, wrapText } from './text-metrics';
@@ -240,7 +240,7 @@ export class Label extends RenderComponent {
   private relayout(): void {
     this._layout = null;
     this.__version++;
-    markSceneChanged();
+    markNodeChanged(this.node);
     // Before loading, settings may still come in any order (a prefab, a copy): size at load.
     if (!this.node || !this.__loaded) return;
     const layout = this.getTextLayout();
@@ -314,7 +314,7 @@ export class LabelOutline extends Component {
   private changed(): void {
     const label = this.node?.getComponent(Label);
     if (label) label.__version++;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from '../core/component';
 import { NodeEvent } from '../core/node';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import { setTouchClip } from '../core/touch';
 import type { Vec2 } from '../math/geometry';
 
@@ -26,7 +26,7 @@ export class Mask extends Component {
 
   set type(v: MaskType) {
     this._type = v;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Whether the shape is the hole rather than the window. */
@@ -36,7 +36,7 @@ export class Mask extends Component {
 
   set inverted(v: boolean) {
     this._inverted = v;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Kept for prefabs that give an ellipse's segment count; ellipses are drawn exactly. */
@@ -50,12 +50,12 @@ export class Mask extends Component {
 
   override onEnable(): void {
     setTouchClip(this.node, (p) => this.passes(p));
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   override onDisable(): void {
     setTouchClip(this.node, null);
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Whether a world point is inside the shape. */

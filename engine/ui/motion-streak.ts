@@ -1,7 +1,7 @@
 import type { SpriteFrame } from '../assets/asset';
 import { Component, registerComponent } from '../core/component';
 import { director } from '../core/director';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import type { Color } from '../math/geometry';
 
 /** A point of a streak's trail in world coordinates, with the engine time it was laid. */
@@ -35,7 +35,7 @@ export class MotionStreak extends Component {
   /** Forgets the trail (after the node jumps somewhere). */
   reset(): void {
     this._points = [];
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   override onDisable(): void {
@@ -52,7 +52,7 @@ export class MotionStreak extends Component {
     if (finite && (!last || Math.hypot(at.x - last.x, at.y - last.y) >= this.minSeg)) {
       this._points.push({ x: at.x, y: at.y, timeSec: now });
     }
-    if (this._points.length > 1 || before !== this._points.length) markSceneChanged();
+    if (this._points.length > 1 || before !== this._points.length) markNodeChanged(this.node);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { SpriteFrame } from '../assets/asset';
 import { Component, registerComponent } from '../core/component';
 import { SeededRandom } from '../core/random';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import {
   type ColorA,
   PARTICLE_DEFAULTS,
@@ -62,7 +62,7 @@ export class ParticleSystem extends Component {
 
   set spriteFrame(f: SpriteFrame | null) {
     this._spriteFrame = f;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** The live particles (read by renderers). */
@@ -95,7 +95,7 @@ export class ParticleSystem extends Component {
     this._elapsedSec = 0;
     this._emitDebt = 0;
     this._emitting = true;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Stops emitting; live particles run out their lives. */
@@ -135,7 +135,7 @@ export class ParticleSystem extends Component {
       live.push(p);
     }
     this._particles = live;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   private vary(base: number, range: number): number {

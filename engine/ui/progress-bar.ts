@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../core/component';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import { Sprite, SpriteType } from './sprite';
 
 /** How the bar shows its progress: by its width, its height, or a filled sprite's range. */
@@ -84,7 +84,7 @@ export class ProgressBar extends Component {
       if (sprite.type !== SpriteType.FILLED) sprite.type = SpriteType.FILLED;
       const range = this._totalLength > 0 ? this._totalLength : 1;
       sprite.fillRange = (this._reverse ? -1 : 1) * this._progress * range;
-      markSceneChanged();
+      markNodeChanged(this.node);
       return;
     }
     const horizontal = this._mode === ProgressBarMode.HORIZONTAL;

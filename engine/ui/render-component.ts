@@ -1,6 +1,6 @@
 import { Component } from '../core/component';
 import { NodeEvent } from '../core/node';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 
 /**
  * A component that draws in its node's box: the scene is redrawn when it is enabled or disabled, and it
@@ -11,11 +11,11 @@ export abstract class RenderComponent extends Component {
   private _watching = false;
 
   override onEnable(): void {
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   override onDisable(): void {
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   override onDestroy(): void {

@@ -1,6 +1,6 @@
 import type { SpriteAtlas, SpriteFrame } from '../assets/asset';
 import { registerComponent } from '../core/component';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import type { Color } from '../math/geometry';
 import { HorizontalAlign } from './label';
 import { RenderComponent } from './render-component';
@@ -135,7 +135,7 @@ export class RichText extends RenderComponent {
   private relayout(): void {
     this._layout = null;
     this.__version++;
-    markSceneChanged();
+    markNodeChanged(this.node);
     if (!this.node || !this.__loaded) return;
     const layout = this.getRichLayout();
     this.node.setContentSize(layout.width, layout.height);

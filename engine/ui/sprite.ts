@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '../assets/asset';
 import { registerComponent } from '../core/component';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import { RenderComponent } from './render-component';
 
 /** How a sprite covers its node: stretched, nine-sliced, repeated, or partly filled. */
@@ -50,7 +50,7 @@ export class Sprite extends RenderComponent {
     if (frame === this._spriteFrame) return;
     this._spriteFrame = frame;
     this.applySize();
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Simple, sliced, tiled or filled drawing. */
@@ -61,7 +61,7 @@ export class Sprite extends RenderComponent {
   set type(v: SpriteType) {
     if (v === this._type) return;
     this._type = v;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Whether the node follows the frame's size. */
@@ -82,7 +82,7 @@ export class Sprite extends RenderComponent {
   set fillType(v: FillType) {
     if (v === this._fillType) return;
     this._fillType = v;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Where the fill begins, 0-1 (for radial: the start angle as a fraction of a turn). */
@@ -94,7 +94,7 @@ export class Sprite extends RenderComponent {
     const c = clamp(v, 0, 1);
     if (c === this._fillStart) return;
     this._fillStart = c;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** How much is filled, -1 to 1 (negative fills the other way). */
@@ -106,7 +106,7 @@ export class Sprite extends RenderComponent {
     const c = clamp(v, -1, 1);
     if (c === this._fillRange) return;
     this._fillRange = c;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Centre of a radial fill, as fractions of the node's box. */
@@ -116,7 +116,7 @@ export class Sprite extends RenderComponent {
 
   set fillCenter(v: { x: number; y: number }) {
     this._fillCenter = { x: v.x, y: v.y };
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   /** Drawn without colour (a disabled button's grey look). */
@@ -127,7 +127,7 @@ export class Sprite extends RenderComponent {
   set grayscale(v: boolean) {
     if (v === this._grayscale) return;
     this._grayscale = v;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 
   override onLoad(): void {

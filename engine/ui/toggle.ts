@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../core/component';
-import { markSceneChanged } from '../core/scene-changes';
+import { markNodeChanged } from '../core/scene-changes';
 import type { TouchEvent } from '../core/touch';
 import { Button } from './button';
 import { type ComponentEventHandler, emitEventHandlers } from './event-handler';
@@ -77,7 +77,7 @@ export class Toggle extends Button {
   private showCheckMark(): void {
     const mark = this.checkMark;
     if (mark && mark.node.isValid) mark.node.active = this._isChecked;
-    markSceneChanged();
+    markNodeChanged(this.node);
   }
 }
 

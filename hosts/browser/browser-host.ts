@@ -13,7 +13,7 @@ import {
 } from '@engine';
 import { canvasTextMeasurer } from './canvas-text-measurer';
 import { domPointerSource } from './dom-pointer-source';
-import { createCanvasSurface } from './canvas-surface';
+import { createCanvasSurface, createPageCanvasSurface } from './canvas-surface';
 import { followPageVisibility } from './page-visibility';
 
 /** What the page hands the browser host. */
@@ -26,6 +26,8 @@ export interface BrowserHostOptions {
   backgroundColor?: string;
   /** The longest engine step after a gap, in seconds. */
   maxStepSec?: number;
+  /** No frame loop: the page steps the engine and draws by itself (benchmark and check pages). */
+  manualFrames?: boolean;
 }
 
 /** A running browser host. */
@@ -52,6 +54,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const renderer = new CanvasRenderer({
     context: ctx,
     createSurface: createCanvasSurface,
+    createLayerSurface: createPageCanvasSurface,
     ...(options.letterboxColor ? { letterboxColor: options.letterboxColor } : {}),
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
   });
@@ -77,26 +80,28 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   const detachInput = attachPointerInput(domPointerSource(canvas, win), (x, y) =>
     inputToDesign(renderer.getViewport(), x, y),
   );
-  const startLoop = (): FrameLoop =>
-    startFrameLoop({
-      requestFrame: (cb) => void win.requestAnimationFrame(cb),
-      step: (dt) => director.tick(dt),
-      draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
-      frameRate: () => director.getFrameRate(),
-      ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
-      onError: (error) => console.error('frame error:', error),
-    });
+  const startLoop = (): FrameLoop | null =>
+    options.manualFrames
+      ? null
+      : startFrameLoop({
+          requestFrame: (cb) => void win.requestAnimationFrame(cb),
+          step: (dt) => director.tick(dt),
+          draw: (timeMs) => void renderer.render(director.getScene(), timeMs),
+          frameRate: () => director.getFrameRate(),
+          ...(options.maxStepSec !== undefined ? { maxStepSec: options.maxStepSec } : {}),
+          onError: (error) => console.error('frame error:', error),
+        });
   let loop = startLoop();
   // A hidden page stops the frames and the sound; shown again, a new loop starts from that moment, so
   // the engine's clock does not make up for the time the page was away.
   const stopFollowing = followPageVisibility(doc, win, {
     hide: () => {
-      loop.stop();
+      loop?.stop();
       hideApp();
     },
     show: () => {
       showApp();
-      if (!loop.running) loop = startLoop();
+      if (!loop?.running) loop = startLoop();
     },
   });
 
@@ -104,7 +109,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
     renderer,
     fit,
     stop: () => {
-      loop.stop();
+      loop?.stop();
       stopFollowing();
       detachInput();
       win.removeEventListener('resize', fit);

@@ -7,8 +7,8 @@ export interface CanvasSurface {
 }
 
 /**
- * Drawing surfaces over canvases (textures of drawn art): an OffscreenCanvas where the browser has
- * one, else a detached page canvas.
+ * Drawing surfaces over canvases (textures of drawn art, cached text): an OffscreenCanvas where the
+ * browser has one, else a detached page canvas.
  */
 export function createCanvasSurface(widthPx: number, heightPx: number): CanvasSurface {
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -16,6 +16,14 @@ export function createCanvasSurface(widthPx: number, heightPx: number): CanvasSu
     const ctx = canvas.getContext('2d');
     if (ctx) return { image: canvas, ctx, width: widthPx, height: heightPx };
   }
+  return createPageCanvasSurface(widthPx, heightPx);
+}
+
+/**
+ * A detached page canvas: it draws exactly as the page's visible canvas does, which an OffscreenCanvas
+ * does not quite (Chromium smooths clip edges differently there), so still layers are kept on these.
+ */
+export function createPageCanvasSurface(widthPx: number, heightPx: number): CanvasSurface {
   const canvas = document.createElement('canvas');
   canvas.width = widthPx;
   canvas.height = heightPx;

@@ -12,6 +12,7 @@ import {
   SpriteType,
   director,
   fitViewport,
+  markSceneChanged,
   startFrameLoop,
 } from '@engine';
 import { startScene } from '../support/engine-fixture';
@@ -197,6 +198,94 @@ describe('CanvasRenderer', () => {
     director.displayStats = true;
     draw();
     expect(ctx.ops('fillText').some((c) => String(c.args[0]).startsWith('FPS'))).toBe(true);
+  });
+});
+
+describe('retained layers', () => {
+  /** A stage whose frames have run long enough for everything drawn so far to count as still. */
+  function settled(build: (canvas: Node) => void) {
+    const st = stage();
+    build(st.canvas);
+    st.draw();
+    for (let i = 0; i < 10; i++) st.draw();
+    return st;
+  }
+
+  /** The rectangles the screen was clipped to, in device pixels, in order. */
+  const clipRects = (ctx: RecordingContext): number[][] =>
+    ctx.calls.flatMap((c, i) =>
+      c.op === 'clip' && ctx.calls[i - 1]?.op === 'rect' && ctx.calls[i - 2]?.op === 'beginPath'
+        ? [ctx.calls[i - 1]!.args as number[]]
+        : [],
+    );
+
+  it('draws again only where something changed, with what lies there', () => {
+    let a!: Sprite;
+    const { ctx, draw } = settled((canvas) => {
+      a = sprite('a', canvas, -200);
+      sprite('b', canvas, 200);
+    });
+    a.node.x = -150;
+    expect(draw()).toBe(true);
+    expect(drawn(ctx)).toEqual(['a']);
+    // The old place (now only background) and the new one, each 10 pixels square with 2 pixels of rim.
+    expect(clipRects(ctx).filter((r) => r[2] !== 750)).toEqual([
+      [168, 660, 14, 14],
+      [218, 660, 14, 14],
+    ]);
+  });
+
+  it('keeps still nodes in a layer picture and draws what moves over it; the layer follows their changes', () => {
+    let piece!: Sprite;
+    let cell!: Sprite;
+    const { ctx, surfaces, draw } = settled((canvas) => {
+      sprite('bg', canvas).node.setContentSize(750, 1334);
+      cell = sprite('cell0', canvas, -20);
+      sprite('cell1', canvas, 20);
+      sprite('cell2', canvas, 40);
+      piece = sprite('piece', canvas, 0);
+    });
+    piece.node.y = 5;
+    draw();
+    const layer = surfaces.made.at(-1)!;
+    expect(drawn(layer.ctx)).toEqual(['bg', 'cell0', 'cell1', 'cell2']);
+    expect(drawn(ctx)).toEqual(['surface', 'piece']);
+    // A cell changes its picture: it leaves the layer, which paints its place again without it.
+    layer.ctx.clear();
+    cell.spriteFrame = frame('cell0-lit');
+    draw();
+    expect(drawn(layer.ctx)).toEqual(['bg']);
+    expect(drawn(ctx)).toEqual(['surface', 'cell0-lit']);
+  });
+
+  it('keeps the drawing order: a still node over a moving one is drawn after it', () => {
+    let piece!: Sprite;
+    const { ctx, draw } = settled((canvas) => {
+      sprite('bg', canvas).node.setContentSize(750, 1334);
+      sprite('cell0', canvas, -20);
+      sprite('cell1', canvas, 20);
+      piece = sprite('piece', canvas, 0);
+      sprite('frame', canvas, 3);
+    });
+    for (let i = 1; i <= 3; i++) {
+      piece.node.x = i;
+      draw();
+      expect(drawn(ctx)).toEqual(['surface', 'piece', 'frame']);
+    }
+  });
+
+  it('draws everything again after a change it cannot place', () => {
+    let a!: Sprite;
+    const { ctx, draw } = settled((canvas) => {
+      sprite('bg', canvas).node.setContentSize(750, 1334);
+      a = sprite('a', canvas, -200);
+      sprite('b', canvas, 200);
+    });
+    markSceneChanged();
+    draw();
+    expect(drawn(ctx)).toEqual(['bg', 'a', 'b']);
+    expect(clipRects(ctx)[0]).toEqual([0, 0, 750, 1334]);
+    expect(a.node.x).toBe(-200);
   });
 });
 

@@ -7,11 +7,12 @@ import {
   PageView,
   ScrollView,
   ScrollViewEvent,
+  Sprite,
   director,
 } from '@engine';
 import { startScene } from '../support/engine-fixture';
 import { RecordingContext, recordingSurfaces } from '../support/recording-context';
-import { box } from '../support/ui-fixture';
+import { box, frame } from '../support/ui-fixture';
 
 /** A 300 x 400 view at the screen centre over a 300 x 1000 list whose top starts at the view's top. */
 function list(options: Partial<ScrollView> = {}) {
@@ -115,9 +116,16 @@ describe('ScrollView', () => {
     run.tapAt(375, 417);
     await run.frames(1);
     expect(hits).toEqual(['inView']);
+    inView.addComponent(Sprite).spriteFrame = frame('row');
     const ctx = new RecordingContext();
     new CanvasRenderer({ context: ctx, createSurface: recordingSurfaces().factory }).render();
-    expect(ctx.ops('clip')).toHaveLength(2); // the design area, then the view
+    // The last shape clipped to before the row is drawn is the view's box (300 x 400 at the centre).
+    const drawnAt = ctx.calls.findIndex((c) => c.op === 'drawImage');
+    const lastRect = ctx.calls
+      .slice(0, drawnAt)
+      .filter((c) => c.op === 'rect')
+      .at(-1);
+    expect(lastRect?.args).toEqual([-150, -200, 300, 400]);
   });
 });
 
