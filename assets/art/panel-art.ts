@@ -53,7 +53,41 @@ function drawDayMark(p: Paint, w: number, h: number): void {
   gloss(p, w * 0.38, h * 0.34, w * 0.12);
 }
 
-/** One page of the level map: sky, hills and a winding path, in the page's own colours. */
+/**
+ * The bends of each page's road, [x from the centre line, y up from the page's bottom], from its first
+ * stage cell to its last: the map's cell table (src/data/DataLevelMap.ts) lays its cells on these.
+ */
+const MAP_ROADS: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
+  [
+    [-190, 185],
+    [150, 330],
+    [220, 608],
+    [-240, 860],
+    [-127, 1142],
+    [280, 1420],
+    [-4, 1708],
+  ],
+  [
+    [-190, 66],
+    [90, 190],
+    [141, 424],
+    [-260, 700],
+    [29, 966],
+    [300, 1330],
+    [-5, 1701],
+  ],
+  [
+    [62, 56],
+    [-230, 170],
+    [-84, 364],
+    [310, 620],
+    [94, 903],
+    [-250, 1290],
+    [-21, 1693],
+  ],
+];
+
+/** One page of the level map: sky, hills and a winding road, in the page's own colours. */
 function drawMapPage(p: Paint, w: number, h: number, page: number): void {
   const skies = [
     ['#9fe3ff', '#dff7ff'],
@@ -70,13 +104,10 @@ function drawMapPage(p: Paint, w: number, h: number, page: number): void {
     p.fillStyle = alpha(hill, 0.55);
     p.fill();
   }
-  // The path winds up the page through the stage cells' column.
+  // The road climbs the page through its bends; the level-map table places the stage cells along it.
+  const road = MAP_ROADS[page]!;
   p.beginPath();
-  p.moveTo(w * 0.5, h);
-  for (let i = 1; i <= 8; i++) {
-    const y = h - (h * i) / 8;
-    p.quadraticCurveTo(i % 2 === 0 ? w * 0.15 : w * 0.85, y + h / 16, w * 0.5, y);
-  }
+  road.forEach(([x, y], i) => (i === 0 ? p.moveTo(w / 2 + x, h - y) : p.lineTo(w / 2 + x, h - y)));
   stroke(p, alpha('#ffffff', 0.75), 46);
   stroke(p, alpha(PALETTE.wood, 0.35), 6);
 }

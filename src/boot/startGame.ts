@@ -11,6 +11,7 @@ import { registerSounds } from '@assets/sound/register';
 import { type StartupOptions, runStartupScript } from '../startup';
 import { BOOT_SCENE, registerCoreScenes } from '../scenes/coreScenes';
 import { registerGameScene } from '../scenes/GameScene';
+import { registerLevelMapScene } from '../scenes/LevelMapScene';
 import './components';
 
 /** What a host brings to the start. */
@@ -42,5 +43,6 @@ export function startGame(options: StartGameOptions): void {
   runStartupScript(options.startup);
   registerCoreScenes();
   registerGameScene();
+  registerLevelMapScene();
   if (!director.loadScene(BOOT_SCENE)) throw new Error(`the scene "${BOOT_SCENE}" is not registered`);
 }

@@ -31,6 +31,8 @@ import type { Game } from '@game/code/prefab/Game';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
 import { GAME_SCENE_NAME, GameScene } from '@game/scenes/GameScene';
+import { RookieSign } from '@game/code/ui/RookieSign';
+import { SignIn } from '@game/code/ui/SignIn';
 import { MainScene } from '@game/scenes/MainScene';
 import { type BoardInPlay, atRest, ended } from './board-play';
 import type { ShippedData } from './formats';
@@ -75,6 +77,9 @@ export function resetBootSingletons(): void {
   App.bInit = false;
   // What the main screen remembers for a run: the next main screen is the run's first.
   Object.assign(MainScene, { bLaunch: true, bPopupChecked: false, bAutoPopuped: false });
+  // The calendars open by themselves once per run, and remember their main-screen button for the run.
+  for (const calendar of [SignIn, RookieSign])
+    Object.assign(calendar, { bChecked: false, btnNode: null, btnPos: null });
 }
 
 /** The game booted to its main screen, on a gateway that answers every request empty, seeded. */

@@ -4,6 +4,7 @@ import { announcePrefab } from './announce';
 import { battleInfoPrefab, battleRankPrefab } from './battle-info';
 import { calendarPrefabs } from './calendars';
 import { energyPrefabs } from './energy';
+import { levelMapPrefabs } from './level-map';
 import { rankPrefabs } from './ranks';
 import { shopPrefabs } from './shop';
 import { smallPanelPrefabs } from './small-panels';
@@ -29,6 +30,7 @@ export const metaAssets: CodeAssetSet = {
     ...calendarPrefabs,
     ...rankPrefabs,
     ...smallPanelPrefabs,
+    ...levelMapPrefabs,
     'prefab/ui/gameWinning': gameWinningPrefab,
     'prefab/ui/battleOver': battleOverPrefab,
     'prefab/ui/battleFail': battleFailPrefab,

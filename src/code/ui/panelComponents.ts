@@ -17,3 +17,8 @@ import './RankWx';
 import './RookieSign';
 import './ShopProp';
 import './SignIn';
+import './levelmap/LevelCell';
+import './levelmap/LevelMap';
+import './levelmap/LevelPage';
+import './levelmap/Loading';
+import './levelmap/PageAnimation';
