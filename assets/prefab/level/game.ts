@@ -99,10 +99,11 @@ const game: PrefabData = node('Game', { size: SCREEN }, [
       }),
     ]),
   ]),
-  node('gameLevelTask', { size: SCREEN }, [comp('GameLevelTask')]),
   propBar('gameUserProp', -600),
   node('gameBlockCoverNode', { size: SCREEN, active: false }, [sprite('texture_ui/modal_dim')]),
   node('nodeMap', { position: [0, -470] }),
+  // Over the board, so that the level's targets are seen as they are introduced.
+  node('gameLevelTask', { size: SCREEN }, [comp('GameLevelTask')]),
   node('nodeUserProp'),
   node('nodeTop', { size: SCREEN }),
 ]);

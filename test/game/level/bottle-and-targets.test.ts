@@ -1,4 +1,4 @@
-import { Label, type Node, globalEvents } from '@engine';
+import { Label, type Node, director, globalEvents } from '@engine';
 import { describe, expect, it, vi } from 'vitest';
 import { TaskLevelIcon } from '@game/code/prefab/tree/TaskLevelIcon';
 import { GameConstant } from '@game/common/config/GameConstant';
@@ -7,7 +7,8 @@ import { ItemCakeData, ItemScoreData } from '@game/game/data/ItemScoreData';
 import { ScoreStarNodeFactory } from '@game/game/items/factory/EffectNodeFactories';
 import { nextRowOf, taskRowOf } from '../../support/board-fixture';
 import { collect } from '../../support/board-fixture';
-import { RUN_LEVELS, runLevel } from '../../support/level-run-fixture';
+import { playLevel, startGameData } from '../../support/level-fixture';
+import { RUN_LEVELS, RUN_TABLES, runLevel } from '../../support/level-run-fixture';
 
 const LEVEL_1_MARKS = [0, 3000, 5000, 10000, 100000];
 
@@ -111,7 +112,23 @@ function iconView(icon: Node): { kind: string; count: string; tick: boolean } {
   };
 }
 
+/** Every node of the tree, in the order they are drawn. */
+function drawOrder(root: Node): Node[] {
+  return [root, ...root.childrenInDrawOrder.flatMap((child) => drawOrder(child))];
+}
+
 describe('the level’s targets', () => {
+  it('are introduced on a panel drawn over the board', async () => {
+    const core = await startGameData(RUN_TABLES);
+    const { game, map } = await playLevel(core.run, RUN_LEVELS.step, undefined, false);
+    const intro = (): Node | null => game.treeGameLevelTask!.node.getChildByName('TaskLevelAccept');
+    await core.run.until(() => intro() !== null && map._mapData !== null, 60);
+    const order = drawOrder(director.getScene()!);
+    const panelBg = intro()!.getChildByName('nodePanelBg')!;
+    expect(order.indexOf(panelBg)).toBeGreaterThan(order.indexOf(map.node));
+    expect(order.indexOf(map.node)).toBeGreaterThan(0);
+  });
+
   it('brings three targets into the bottle in kind order, 0.1 s apart, to the three-icon slots', async () => {
     const l = await runLevel(6, {
       tasks: [taskRowOf(6, { task0: { '4': 9, '0': 7, '2': 8 } })],
