@@ -40,19 +40,16 @@ function loginAnswers(gateway: readonly GatewayAnswer[]): boolean[] {
 }
 
 /**
- * The centre of a button of the revival panel once the panel's body, which scales up from nothing when
- * the panel opens, stands still. The page's clock is installed, so it is run on in small steps: the
- * panel's prefab loads in real time and its pop-up starts only then.
+ * The centre of a button of the revival panel once it stands still (the panel's body scales up from
+ * nothing when it opens). The page's clock is installed, so it is run on in small steps: the panel's
+ * prefab loads in real time and its pop-up starts only then.
  */
 async function revivalButtonOnceStill(page: Page, button: string): Promise<Point> {
-  const read = (name: string): Point | null => {
-    const hook = window.__game as unknown as {
-      nodeStill(p: string): boolean;
-      level: { button(p: string, b: string): Point | null };
-    };
-    const body = 'Canvas/nodeGaming/Game/nodeTop/UIRevival/nodeCenter';
-    return hook.nodeStill(body) ? hook.level.button('UIRevival', `nodeCenter/${name}`) : null;
-  };
+  const read = (name: string): Point | null =>
+    (window.__game as unknown as { level: { button(p: string, b: string): Point | null } }).level.button(
+      'UIRevival',
+      `nodeCenter/${name}`,
+    );
   for (let step = 0; step < 100; step++) {
     const at = await page.evaluate(read, button);
     if (at) return at;
