@@ -1,20 +1,49 @@
 import { Component, type ComponentClass } from '../core/component';
 import { Node } from '../core/node';
 
-const copiedFieldsCache = new WeakMap<ComponentClass, readonly string[]>();
+/** A field that `copiedFields` lists, with its accessors when a class defines it as a property. */
+interface CopiedField {
+  key: string;
+  /** Whether the source's own data field, when it has one not beginning with "_", was copied already. */
+  skipOwn: boolean;
+  get: ((this: unknown) => unknown) | undefined;
+  set: ((this: unknown, value: unknown) => void) | undefined;
+}
 
-/** The `copiedFields` a class and all its ancestors list, each once. */
-function copiedFieldsOf(cls: ComponentClass): readonly string[] {
-  let names = copiedFieldsCache.get(cls);
-  if (!names) {
+/** The property of that name on the prototype chain from `proto` up, if any. */
+function descriptorOf(proto: object | null, key: string): PropertyDescriptor | undefined {
+  for (let p = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    const descriptor = Object.getOwnPropertyDescriptor(p, key);
+    if (descriptor) return descriptor;
+  }
+  return undefined;
+}
+
+const copiedFieldsCache = new WeakMap<ComponentClass, readonly CopiedField[]>();
+
+/**
+ * The `copiedFields` a class and all its ancestors list, each once, with the accessors found on its
+ * prototypes. They are called directly: read or written through a computed name from a copier that
+ * sees every class, an accessor takes the engine's slowest path (a microsecond or more a field).
+ */
+function copiedFieldsOf(cls: ComponentClass): readonly CopiedField[] {
+  let fields = copiedFieldsCache.get(cls);
+  if (!fields) {
     const all = new Set<string>();
     for (let c: unknown = cls; c && c !== Object; c = Object.getPrototypeOf(c)) {
       if (Object.hasOwn(c, 'copiedFields')) for (const n of (c as typeof Component).copiedFields) all.add(n);
     }
-    names = [...all];
-    copiedFieldsCache.set(cls, names);
+    fields = [...all].map((key) => {
+      const descriptor = descriptorOf(cls.prototype as object, key);
+      /* eslint-disable @typescript-eslint/unbound-method -- called with the source or the copy as `this` */
+      const get = descriptor?.get as ((this: unknown) => unknown) | undefined;
+      const set = descriptor?.set as ((this: unknown, value: unknown) => void) | undefined;
+      /* eslint-enable @typescript-eslint/unbound-method */
+      return { key, skipOwn: !key.startsWith('_'), get, set };
+    });
+    copiedFieldsCache.set(cls, fields);
   }
-  return names;
+  return fields;
 }
 
 /**
@@ -74,7 +103,8 @@ export function copyNodeTree(source: Node): Node {
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = Object.create(proto) as Record<string, unknown>;
     seen.set(value, out);
-    for (const [key, item] of Object.entries(value)) out[key] = remap(item);
+    const fields = value as Record<string, unknown>;
+    for (const key of Object.keys(fields)) out[key] = remap(fields[key]);
     return out;
   };
 
@@ -85,8 +115,14 @@ export function copyNodeTree(source: Node): Node {
       if (key.startsWith('_') || key === 'node' || typeof from[key] === 'function') continue;
       to[key] = remap(from[key]);
     }
-    for (const key of copiedFieldsOf(src.constructor as ComponentClass)) {
-      if (!Object.hasOwn(from, key) || key.startsWith('_')) to[key] = remap(from[key]);
+    for (const field of copiedFieldsOf(src.constructor as ComponentClass)) {
+      const key = field.key;
+      const own = Object.hasOwn(from, key);
+      if (own && field.skipOwn) continue;
+      // An own field shadows an accessor of the class; it is read and written as a field.
+      const value = remap(!own && field.get ? field.get.call(from) : from[key]);
+      if (!Object.hasOwn(to, key) && field.set) field.set.call(to, value);
+      else to[key] = value;
     }
   }
   // Component setters may have resized their nodes; the copy keeps the source's sizes.
