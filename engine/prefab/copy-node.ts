@@ -1,4 +1,5 @@
 import { Component, type ComponentClass } from '../core/component';
+import { type Accessors, inheritedAccessors } from '../core/accessors';
 import { Node } from '../core/node';
 
 /** A field that `copiedFields` lists, with its accessors when a class defines it as a property. */
@@ -6,26 +7,13 @@ interface CopiedField {
   key: string;
   /** Whether the source's own data field, when it has one not beginning with "_", was copied already. */
   skipOwn: boolean;
-  get: ((this: unknown) => unknown) | undefined;
-  set: ((this: unknown, value: unknown) => void) | undefined;
-}
-
-/** The property of that name on the prototype chain from `proto` up, if any. */
-function descriptorOf(proto: object | null, key: string): PropertyDescriptor | undefined {
-  for (let p = proto; p; p = Object.getPrototypeOf(p) as object | null) {
-    const descriptor = Object.getOwnPropertyDescriptor(p, key);
-    if (descriptor) return descriptor;
-  }
-  return undefined;
+  get: Accessors['get'];
+  set: Accessors['set'];
 }
 
 const copiedFieldsCache = new WeakMap<ComponentClass, readonly CopiedField[]>();
 
-/**
- * The `copiedFields` a class and all its ancestors list, each once, with the accessors found on its
- * prototypes. They are called directly: read or written through a computed name from a copier that
- * sees every class, an accessor takes the engine's slowest path (a microsecond or more a field).
- */
+/** The `copiedFields` a class and all its ancestors list, each once, with the accessors it inherits. */
 function copiedFieldsOf(cls: ComponentClass): readonly CopiedField[] {
   let fields = copiedFieldsCache.get(cls);
   if (!fields) {
@@ -34,12 +22,8 @@ function copiedFieldsOf(cls: ComponentClass): readonly CopiedField[] {
       if (Object.hasOwn(c, 'copiedFields')) for (const n of (c as typeof Component).copiedFields) all.add(n);
     }
     fields = [...all].map((key) => {
-      const descriptor = descriptorOf(cls.prototype as object, key);
-      /* eslint-disable @typescript-eslint/unbound-method -- called with the source or the copy as `this` */
-      const get = descriptor?.get as ((this: unknown) => unknown) | undefined;
-      const set = descriptor?.set as ((this: unknown, value: unknown) => void) | undefined;
-      /* eslint-enable @typescript-eslint/unbound-method */
-      return { key, skipOwn: !key.startsWith('_'), get, set };
+      const accessors = inheritedAccessors(cls, key);
+      return { key, skipOwn: !key.startsWith('_'), get: accessors?.get, set: accessors?.set };
     });
     copiedFieldsCache.set(cls, fields);
   }
