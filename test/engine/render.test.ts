@@ -274,6 +274,19 @@ describe('retained layers', () => {
     }
   });
 
+  it('takes particles away with their system switched off, from a node that goes on drawing', async () => {
+    const { canvas, run, ctx, draw } = stage();
+    const ps = sprite('fx', canvas).node.addComponent(ParticleSystem);
+    ps.config = { totalParticles: 5, emissionRate: 100, life: 10, lifeVar: 0, duration: -1 };
+    await run.frames(12);
+    draw();
+    expect(ctx.ops('arc').length).toBeGreaterThan(0);
+    ps.enabled = false;
+    expect(draw()).toBe(true);
+    expect(ctx.ops('arc')).toEqual([]);
+    expect(drawn(ctx)).toContain('fx');
+  });
+
   it('draws everything again after a change it cannot place', () => {
     let a!: Sprite;
     const { ctx, draw } = settled((canvas) => {
