@@ -38,12 +38,13 @@ export class NodePainter {
   draw(ctx: Context2D, r: DrawRecord): number {
     const t = r.toDevice;
     const scale = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c));
+    const [tx, ty] = snappedOffset(r);
     let draws = 0;
     for (const comp of r.node.__components) {
       if (!comp.enabledInHierarchy) continue;
       ctx.globalAlpha = r.alpha;
       // Content is drawn in the node's space with y pointing down.
-      ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
+      ctx.setTransform(t.a, t.b, -t.c, -t.d, tx, ty);
       if (comp instanceof Sprite) draws += drawSprite(ctx, comp, this.tints);
       else if (comp instanceof Label) draws += this.text.drawLabel(ctx, comp, scale);
       else if (comp instanceof RichText) draws += this.text.drawRichText(ctx, comp, scale);
@@ -84,6 +85,22 @@ export class NodePainter {
       } else if (comp instanceof MotionStreak) streakExtent(comp, this.view, out);
     }
   };
+}
+
+/**
+ * Where the node's drawing space is put on the device: an unturned node is moved by less than a pixel
+ * so that the corner of its box lands on a whole device pixel. A software canvas then draws its
+ * pictures as they are instead of resampling them and smoothing their edges (several times faster for
+ * a moving piece), and a picture looks the same wherever it moves. The nudge stays inside the pixels
+ * that `extent` allows for smoothing.
+ */
+function snappedOffset(r: DrawRecord): [number, number] {
+  const t = r.toDevice;
+  if (t.b !== 0 || t.c !== 0) return [t.tx, t.ty];
+  const box = contentDrawRect(r.node);
+  const x = t.a * box.x + t.tx;
+  const y = -t.d * box.y + t.ty;
+  return [t.tx + Math.round(x) - x, t.ty + Math.round(y) - y];
 }
 
 function particleExtent(ps: ParticleSystem, toDevice: Readonly<Affine>, out: PixelRect): void {

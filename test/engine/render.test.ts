@@ -225,14 +225,17 @@ describe('retained layers', () => {
       a = sprite('a', canvas, -200);
       sprite('b', canvas, 200);
     });
-    a.node.x = -150;
+    a.node.x = -150.3;
     expect(draw()).toBe(true);
     expect(drawn(ctx)).toEqual(['a']);
     // The old place (now only background) and the new one, each 10 pixels square with 2 pixels of rim.
     expect(clipRects(ctx).filter((r) => r[2] !== 750)).toEqual([
       [168, 660, 14, 14],
-      [218, 660, 14, 14],
+      [217, 660, 15, 14],
     ]);
+    // The picture itself is put on whole pixels.
+    const at = ctx.calls.findLast((c) => c.op === 'setTransform')!.args;
+    expect(at.slice(4)).toEqual([225, 667]);
   });
 
   it('keeps still nodes in a layer picture and draws what moves over it; the layer follows their changes', () => {
