@@ -27,7 +27,7 @@ const noPage = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-minigame/**', 'node_modules/**', 'test-output/**'] },
+  { ignores: ['dist/**', 'dist-minigame/**', 'node_modules/**', 'test-output/**', 'tools/.as-built/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

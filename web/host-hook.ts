@@ -25,7 +25,15 @@ export function hostHook(host: PageHost) {
       bShared: WechatManager.bShared,
       nickName: WechatManager.nickName,
     }),
-    /** The gateway client's view: the player's mark and whether the server state is synchronised. */
-    gateway: () => ({ mark: GConnectMgr.mark, bSync: UserManager.bSync }),
+    /**
+     * The gateway client's view: the player's mark, whether the server state is synchronised, and
+     * whether a game-info reply has been taken (its event, and the main screen's pop-up check with it,
+     * has then run too).
+     */
+    gateway: () => ({
+      mark: GConnectMgr.mark,
+      bSync: UserManager.bSync,
+      gameInfo: UserManager.bServerBalances,
+    }),
   };
 }

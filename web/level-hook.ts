@@ -65,9 +65,19 @@ export function levelHook(probe: GameProbe, renderer: CanvasRenderer) {
     frames: frameTiming(renderer),
     /** The end-of-level panel on screen, the last opened first, or null. */
     panel: (): string | null => [...PANELS].reverse().find((p) => findNode(`${TOP}/${p}`)) ?? null,
-    /** The centre of a button (by its path under a panel) once the panel stands still, else null. */
-    button: (panel: string, path: string): Vec2 | null =>
-      probe.nodeStill(`${TOP}/${panel}`) ? probe.nodeCenter(`${TOP}/${panel}/${path}`) : null,
+    /**
+     * The centre of a button (by its path under a panel) once the panel and every node down to the
+     * button stand still (a panel pops up its body, not its root), else null.
+     */
+    button: (panel: string, path: string): Vec2 | null => {
+      let at = `${TOP}/${panel}`;
+      if (!probe.nodeStill(at)) return null;
+      for (const part of path.split('/')) {
+        at = `${at}/${part}`;
+        if (!probe.nodeStill(at)) return null;
+      }
+      return probe.nodeCenter(at);
+    },
     /**
      * The board takes a move: its touch on and the pause button usable (so also after a guided move,
      * whose cascade stays open until the next move).

@@ -9,55 +9,63 @@ import type { EasingFn } from './easing';
  * 1, so end values are exact whatever the curve.
  */
 export abstract class IntervalAction extends Action {
-  private readonly lengthSec: number;
-  private elapsedSec = 0;
-  private done = false;
-  private ease: EasingFn | null = null;
+  // The progress lives in an object of its own class: the step is shared by every kind of interval
+  // action, and fields of one class read far faster there than fields of many (one hidden class each).
+  declare private readonly clock: IntervalClock;
 
   constructor(durationSec: number) {
     super();
-    this.lengthSec = durationSec > 0 ? durationSec : 0;
+    this.clock = new IntervalClock(durationSec > 0 ? durationSec : 0);
   }
 
   override get durationSec(): number {
-    return this.lengthSec;
+    return this.clock.lengthSec;
   }
 
   /** Shows progress through `fn`; returns the action. */
   easing(fn: EasingFn): this {
-    this.ease = fn;
+    this.clock.ease = fn;
     return this;
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this.elapsedSec = 0;
-    this.done = false;
+    this.clock.target = target;
+    this.clock.elapsedSec = 0;
+    this.clock.done = false;
     this.begin(target);
   }
 
   override step(dt: number): void {
-    const target = this.target;
-    if (!target || this.done) return;
-    this.elapsedSec += dt;
-    if (this.elapsedSec + TIME_EPSILON >= this.lengthSec) {
-      this.done = true;
-      this.overflowSec = Math.max(0, this.elapsedSec - this.lengthSec);
+    const clock = this.clock;
+    const target = clock.target;
+    if (!target || clock.done) return;
+    const elapsed = (clock.elapsedSec += dt);
+    const length = clock.lengthSec;
+    if (elapsed + TIME_EPSILON >= length) {
+      clock.done = true;
+      this.overflowSec = Math.max(0, elapsed - length);
       this.update(target, 1);
       return;
     }
-    const t = this.elapsedSec / this.lengthSec;
-    this.update(target, this.ease ? this.ease(t) : t);
+    const t = elapsed / length;
+    const ease = clock.ease;
+    this.update(target, ease ? ease(t) : t);
   }
 
   override isDone(): boolean {
-    return this.done;
+    return this.clock.done;
+  }
+
+  override stop(): void {
+    this.clock.target = null;
+    super.stop();
   }
 
   override clone(): this {
     const copy = this.fresh() as this;
     copy.tag = this.tag;
-    copy.ease = this.ease;
+    copy.clock.ease = this.clock.ease;
     return copy;
   }
 
@@ -69,6 +77,16 @@ export abstract class IntervalAction extends Action {
 
   /** A new action with the same settings, not started. */
   protected abstract fresh(): IntervalAction;
+}
+
+/** How far an interval action has come, and on which node (a copy of the action's `target`). */
+class IntervalClock {
+  elapsedSec = 0;
+  done = false;
+  ease: EasingFn | null = null;
+  target: Node | null = null;
+
+  constructor(readonly lengthSec: number) {}
 }
 
 /** Waits for its duration. */

@@ -92,12 +92,15 @@ function inferBlend(keys: readonly Keyframe[]): Blend {
 export class ClipCurve {
   /** The child path, "" for the clip's node. */
   readonly path: string;
+  /** The path's names, split once: the curve is applied at every frame of a play. */
+  private readonly pathNames: readonly string[];
   readonly prop: NodeProperty | ComponentProperty;
   private readonly keys: readonly CompiledKey[];
   private readonly blend: Blend;
 
   constructor(spec: CurveSpec, clipName: string) {
     this.path = spec.path ?? '';
+    this.pathNames = this.path.split('/').filter((p) => p !== '');
     this.prop = typeof spec.prop === 'string' ? spec.prop : { comp: spec.prop.comp, prop: spec.prop.prop };
     const what = `clip "${clipName}", curve ${describe(this.path, this.prop)}`;
     if (typeof this.prop === 'string' && !(NODE_PROPERTIES as readonly string[]).includes(this.prop)) {
@@ -155,7 +158,8 @@ export class ClipCurve {
 
   /** Sets the value at `timeSec` on the target below `root`; a missing node or component is skipped. */
   apply(root: Node, timeSec: number): void {
-    const node = this.path === '' ? root : root.getChildByPath(this.path);
+    let node: Node | null = root;
+    for (let i = 0; i < this.pathNames.length && node; i++) node = node.getChildByName(this.pathNames[i]!);
     if (!node) return;
     const value = this.sample(timeSec);
     if (typeof this.prop === 'string') {
@@ -185,6 +189,7 @@ function copyValue(v: unknown): unknown {
   return v;
 }
 
+// One case a property: a store through a computed name runs the slow generic path of the accessors.
 function setNodeProperty(node: Node, prop: NodeProperty, value: unknown): void {
   switch (prop) {
     case 'position':
@@ -196,8 +201,39 @@ function setNodeProperty(node: Node, prop: NodeProperty, value: unknown): void {
     case 'active':
       node.active = value as boolean;
       return;
-    default:
-      node[prop] = value as number;
+    case 'x':
+      node.x = value as number;
+      return;
+    case 'y':
+      node.y = value as number;
+      return;
+    case 'scaleX':
+      node.scaleX = value as number;
+      return;
+    case 'scaleY':
+      node.scaleY = value as number;
+      return;
+    case 'scale':
+      node.scale = value as number;
+      return;
+    case 'angle':
+      node.angle = value as number;
+      return;
+    case 'opacity':
+      node.opacity = value as number;
+      return;
+    case 'width':
+      node.width = value as number;
+      return;
+    case 'height':
+      node.height = value as number;
+      return;
+    case 'anchorX':
+      node.anchorX = value as number;
+      return;
+    case 'anchorY':
+      node.anchorY = value as number;
+      return;
   }
 }
 

@@ -11,13 +11,23 @@ export type ActionEndListener = (completed: boolean) => void;
  */
 export abstract class Action {
   /** An optional tag to find or stop the action by. */
-  tag = -1;
+  declare tag: number;
   /** The node the action runs on, once started. */
-  target: Node | null = null;
+  declare target: Node | null;
   /** Time left over beyond the end of the action in its last step. */
-  overflowSec = 0;
+  declare overflowSec: number;
 
-  private endListeners: ActionEndListener[] | null = null;
+  declare private endListeners: ActionEndListener[] | null;
+
+  // Stored in the constructor rather than declared with initial values: every kind of action passes
+  // through here, and V8 defines the initialised fields of a base class with many subclasses on a slow
+  // generic path (about a microsecond an object), where plain stores stay fast.
+  constructor() {
+    this.tag = -1;
+    this.target = null;
+    this.overflowSec = 0;
+    this.endListeners = null;
+  }
 
   /** Seconds the action lasts (0 for instant actions, Infinity for endless ones). */
   abstract get durationSec(): number;

@@ -46,14 +46,26 @@ export class Component {
   static copiedFields: readonly string[] = [];
 
   /** The node this component belongs to; set when it is attached. */
-  node!: Node;
+  declare node: Node;
 
-  /** @internal */ __enabled = true;
-  /** @internal */ __loaded = false;
-  /** @internal */ __enabledInHierarchy = false;
-  /** @internal */ __destroyed = false;
-  /** @internal The scheduler's record of this component. */ __scheduling: SchedulingState | undefined =
-    undefined;
+  /** @internal */ declare __enabled: boolean;
+  /** @internal */ declare __loaded: boolean;
+  /** @internal */ declare __enabledInHierarchy: boolean;
+  /** @internal */ declare __destroyed: boolean;
+  /** @internal The scheduler's record of this component. */ declare __scheduling:
+    SchedulingState | undefined;
+
+  // Stored in the constructor rather than declared with initial values: every component class passes
+  // through here, and V8 defines the initialised fields of a base class with many subclasses on a slow
+  // generic path (about a microsecond an object), where plain stores stay fast.
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this.__enabled = true;
+    this.__loaded = false;
+    this.__enabledInHierarchy = false;
+    this.__destroyed = false;
+    this.__scheduling = undefined;
+  }
 
   onLoad?(): void;
   onEnable?(): void;

@@ -81,6 +81,8 @@ export class Node {
 
   /** @internal Set on a scene root while the director runs it. */
   __isRunningScene = false;
+  /** @internal Limits where descendants can be touched (see `setTouchClip`). */
+  __touchClip: ((worldPoint: Vec2) => boolean) | null = null;
   /** @internal The scene-change count at the last change of what this node draws (renderers compare it). */
   __drawStamp = 0;
 
@@ -168,7 +170,8 @@ export class Node {
 
   /** The first child with the name, or null. */
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
   }
 
   /** The descendant at a "/"-separated path of child names below this node, or null. */

@@ -101,12 +101,10 @@ export class TouchEvent {
 /** A test that limits where descendants of a node can be touched (a mask clips touches like drawing). */
 export type TouchClip = (worldPoint: Vec2) => boolean;
 
-const clips = new WeakMap<Node, TouchClip>();
-
 /** Makes touches outside `clip` miss every descendant of `node` (null removes the limit). */
 export function setTouchClip(node: Node, clip: TouchClip | null): void {
-  if (clip) clips.set(node, clip);
-  else clips.delete(node);
+  // On the node itself: the pick reads it at every node it walks, and a field is far cheaper than a map.
+  node.__touchClip = clip;
 }
 
 /**
@@ -130,6 +128,24 @@ const PHASE_EVENT: Record<TouchPhase, string> = {
   end: NodeEvent.TouchEnd,
   cancel: NodeEvent.TouchCancel,
 };
+
+/**
+ * The top-most node of the subtree, in drawing order, that listens to touches and holds the point.
+ * The walk goes from the top down (the last child drawn first, a node after its children) and stops
+ * at the first such node, instead of walking the whole tree for the last one drawn.
+ */
+function pickIn(n: Node, at: Vec2): Node | null {
+  if (!n.activeInHierarchy) return null;
+  const clip = n.__touchClip;
+  if (!clip || clip(at)) {
+    const children = n.childrenInDrawOrder;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const found = pickIn(children[i]!, at);
+      if (found) return found;
+    }
+  }
+  return n.__listensToTouch && n.hitTest(at) ? n : null;
+}
 
 /**
  * Turns host pointer reports into node touch events. Reports wait in a queue and are delivered at the
@@ -171,16 +187,7 @@ export class TouchDispatcher {
 
   /** The node a touch at this world point would go to, or null. */
   pick(scene: Node, at: Vec2): Node | null {
-    let found: Node | null = null;
-    const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      if (n.__listensToTouch && n.hitTest(at)) found = n;
-      const clip = clips.get(n);
-      if (clip && !clip(at)) return;
-      for (const child of n.childrenInDrawOrder) visit(child);
-    };
-    visit(scene);
-    return found;
+    return pickIn(scene, at);
   }
 
   private deliver(scene: Node | null, input: TouchInput): void {

@@ -5,9 +5,12 @@ import type { CanvasRenderer } from '@engine/render';
 import { createGameProbe } from '@game/common/GameProbe';
 
 export function installMinigameHook(scope: Record<string, unknown>, renderer: CanvasRenderer): void {
+  const scenes: string[] = [];
   const hook: Record<string, unknown> = {
     ready: false,
     ...createGameProbe(),
+    /** The scenes shown so far, each once per time it came on screen, in order. */
+    scenes: () => scenes.slice(),
     /** A design-space point (y up) in window units: the screen canvas covers the window from its corner. */
     designToClient: (x: number, y: number) => {
       const vp = renderer.getViewport();
@@ -20,5 +23,7 @@ export function installMinigameHook(scope: Record<string, unknown>, renderer: Ca
   scope.__game = hook;
   scheduler.addSystem('minigame-hook-ready', () => {
     if (director.getScene()) hook.ready = true;
+    const name = director.sceneName;
+    if (name && scenes[scenes.length - 1] !== name) scenes.push(name);
   });
 }

@@ -7,7 +7,9 @@ import { App } from '../base/App';
 import { GApp, hostApis, hostInfo } from '../base/flags';
 import { GLog } from '../base/GLog';
 import { PLEvent } from '../base/PLEvent';
+import { getPopupRoot } from '../common/utils/sceneRoots';
 import { getUserData, setUserData } from '../common/utils/userData';
+import { PanelLoginNative } from '../code/ui/PanelLoginNative';
 import { GConnectMgr } from './ConnectManager';
 import { GEventMgr } from './EventManager';
 import { readAdStatus, readNativeLogin } from './nativeLogin';
@@ -119,8 +121,10 @@ export const AppManager = {
 
   /** The native login gate: the caller must not open its panel while this holds. */
   willShowLogin(): boolean {
-    // The native login choice that would open here shows nothing in this build: the gate only refuses.
-    return GApp && !AppManager.bLogined;
+    const refuse = GApp && !AppManager.bLogined;
+    // The native login choice is asked to open; it shows nothing in this build, so the gate only refuses.
+    if (refuse) PanelLoginNative.create(getPopupRoot());
+    return refuse;
   },
 
   /** A login text from the shell (fresh) or from storage (restored); a text that is no login is ignored. */

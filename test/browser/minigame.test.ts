@@ -76,6 +76,9 @@ describeInBrowser('the mini-game package under the chat-app stand-in', (fixture)
       null,
       WAIT,
     );
+    // The boot scene, then the main screen, which a new player leaves for level 1 at once.
+    const scenes = await page.evaluate(() => (window.__game as unknown as { scenes(): string[] }).scenes());
+    expect(scenes.slice(-2)).toEqual(['MainScene', 'GameScene']);
     await page.waitForTimeout(1200);
     await screenshot(page, 'minigame-4-level-1-moved');
     expect(problems).toEqual([]);

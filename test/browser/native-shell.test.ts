@@ -4,6 +4,7 @@ import { describeInBrowser } from './browser-fixture';
 import { pressHostButton } from './host-screens';
 import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
+  type GatewayAnswer,
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
   openPage,
@@ -31,6 +32,30 @@ const WAIT = { timeout: 30000 };
 /** Whether a gateway answer was served (its `err` empty). */
 function served(body: string): boolean {
   return (JSON.parse(body) as { err?: unknown }).err === '';
+}
+
+/** Whether each gateway login so far was served, in the order the answers came. */
+function loginAnswers(gateway: readonly GatewayAnswer[]): boolean[] {
+  return gateway.filter((a) => a.url.includes('a=login')).map((a) => served(a.body));
+}
+
+/**
+ * The centre of a button of the revival panel once it stands still (the panel's body scales up from
+ * nothing when it opens). The page's clock is installed, so it is run on in small steps: the panel's
+ * prefab loads in real time and its pop-up starts only then.
+ */
+async function revivalButtonOnceStill(page: Page, button: string): Promise<Point> {
+  const read = (name: string): Point | null =>
+    (window.__game as unknown as { level: { button(p: string, b: string): Point | null } }).level.button(
+      'UIRevival',
+      `nodeCenter/${name}`,
+    );
+  for (let step = 0; step < 100; step++) {
+    const at = await page.evaluate(read, button);
+    if (at) return at;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`the revival panel's ${button} never stood still`);
 }
 
 function shell(page: Page): Promise<ShellReading> {
@@ -71,8 +96,8 @@ describeInBrowser('the page as the native shell', (fixture) => {
       WAIT,
     );
     expect((await shell(page)).userid).toBe(guest.userid);
-    const logins = gateway.filter((a) => a.url.includes('a=login'));
-    expect(logins.map((a) => served(a.body))).toEqual([true, true]);
+    // The page has the answer before this test's response listener has read its body.
+    await expect.poll(() => loginAnswers(gateway), WAIT).toEqual([true, true]);
     expect(problems).toEqual([]);
     await page.close();
   }, 120_000);
@@ -96,14 +121,22 @@ describeInBrowser('the page as the native shell', (fixture) => {
     );
     const guest = await shell(page);
     expect(guest.userid).toMatch(/^g/);
-    expect(gateway.filter((a) => a.url.includes('a=login')).map((a) => served(a.body))).toEqual([
-      false,
-      true,
-    ]);
+    // The shell's answer comes before the gateway login it sends: the refused and the renewed login.
+    await expect.poll(() => loginAnswers(gateway), WAIT).toEqual([false, true]);
 
-    // The level runs out of time; the revival's video plays in the shell and is watched to its end.
-    // The renewed login's game info may have come before this main screen made its pop-up check.
-    await passDailySignIn(page, 5000).catch(() => undefined);
+    // The renewed login's game info comes before or after the main screen listens for it: only in the
+    // second case does the screen make its pop-up check and open the daily sign-in, which would cover the
+    // pre-level panel or the level if the test went on before that reply.
+    await page.waitForFunction(
+      () =>
+        (window.__game as unknown as { host: { gateway(): { gameInfo: boolean } } }).host.gateway().gameInfo,
+      null,
+      WAIT,
+    );
+    const checked = await page.evaluate(() =>
+      (window.__game as unknown as { panels: { popupChecked(): boolean } }).panels.popupChecked(),
+    );
+    if (checked) await passDailySignIn(page);
     const start = (): Point | null =>
       (window.__game as unknown as { board: { startButton(): Point | null } }).board.startButton();
     await page.waitForFunction(start, null, WAIT);
@@ -118,13 +151,7 @@ describeInBrowser('the page as the native shell', (fixture) => {
     await page.clock.install();
     await page.clock.runFor(110_000);
     for (let s = 0; s < 60 && (await panel(page)) !== 'UIRevival'; s++) await page.clock.runFor(1_000);
-    await page.clock.runFor(1_000);
-    const video = (await page.evaluate(() =>
-      (window.__game as unknown as { level: { button(p: string, b: string): Point | null } }).level.button(
-        'UIRevival',
-        'nodeCenter/btnVideo',
-      ),
-    ))!;
+    const video = await revivalButtonOnceStill(page, 'btnVideo');
     await tapDesign(page, video.x, video.y);
     await page.locator('[data-host="video"][data-state="playing"]').waitFor(WAIT);
     await screenshot(page, 'native-shell-video');
@@ -134,7 +161,9 @@ describeInBrowser('the page as the native shell', (fixture) => {
     expect(await panel(page)).toBeNull();
     await page.clock.runFor(1_000);
     await screenshot(page, 'native-shell-revived');
-    expect(gateway.some((a) => a.url.includes('a=clickAdEnd') && served(a.body))).toBe(true);
+    await expect
+      .poll(() => gateway.some((a) => a.url.includes('a=clickAdEnd') && served(a.body)), WAIT)
+      .toBe(true);
     expect(problems).toEqual([]);
     await page.close();
   }, 120_000);

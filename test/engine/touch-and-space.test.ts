@@ -107,6 +107,23 @@ describe('touch', () => {
     expect(seen).toEqual(['b1']);
   });
 
+  it('passes through nodes on top that do not listen, are hidden or lie elsewhere, to the one below', async () => {
+    const { canvas, run } = startScene();
+    const seen: string[] = [];
+    const below = box('below', 200, 200);
+    const deaf = box('deaf', 200, 200);
+    const hidden = box('hidden', 200, 200);
+    const aside = box('aside', 50, 50, 300, 0);
+    const deafChild = box('deafChild', 20, 20);
+    below.addChild(deafChild);
+    for (const n of [below, deaf, hidden, aside]) canvas.addChild(n);
+    hidden.active = false;
+    for (const n of [below, hidden, aside]) n.on(NodeEvent.TouchStart, () => seen.push(n.name));
+    run.tapAt(375, 667);
+    await run.frames(1);
+    expect(seen).toEqual(['below']);
+  });
+
   it('misses descendants outside a clip', async () => {
     const { canvas, run } = startScene();
     const clipper = box('clip', 100, 100);

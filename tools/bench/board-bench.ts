@@ -1,8 +1,13 @@
 /**
  * Board figures: 1,000 moves played headless on the shipped levels without a guide, every animation run
  * out on the virtual clock, after 100 moves of warm-up. Prints the CPU time per move (the fall, clears,
- * rises and settle it starts, frames included), the heap in use, and then the functions with the most
- * self time over 300 more moves under the profiler. Prints figures only; it judges nothing.
+ * rises and settle it starts, frames included), the functions with the most self time over 300 more
+ * moves under the profiler, and the heap in use over 500 moves after those. Prints figures only; it
+ * judges nothing.
+ *
+ * The heap is read after forced collections, and a forced collection throws away much of the
+ * compiled code (the engine compiles it again over the next moves, on other threads whose time the
+ * process's CPU time counts): so no collection is forced while moves are timed or profiled.
  *
  *   npx tsx tools/bench/board-bench.ts [moves]
  */
@@ -28,6 +33,10 @@ const MOVES = Number(process.argv[2] ?? 1000);
 const WARMUP_MOVES = 100;
 /** Moves played under the profiler, after the measured ones. */
 const PROFILED_MOVES = 300;
+/** Moves played last, reading the heap after a forced collection every few boards. */
+const HEAP_MOVES = 500;
+/** Boards between two readings of the heap. */
+const HEAP_EVERY_BOARDS = 5;
 /** Frames a move may take before the bench gives up on it. */
 const MOVE_BOUND_FRAMES = 3600;
 
@@ -79,6 +88,8 @@ async function main(): Promise<void> {
   const player = new SeededRandom(7);
   let frames = 0;
   let boards = 0;
+  /** Whether the heap is read, and its highest reading so far. */
+  let heapReadings = false;
   let heapPeak = 0;
   let game: Game | null = null;
 
@@ -97,7 +108,7 @@ async function main(): Promise<void> {
         }, MOVE_BOUND_FRAMES);
         if (!ready.ok) throw new Error('the game scene did not come to rest');
         game = board()!;
-        if (boards % 10 === 0) heapPeak = Math.max(heapPeak, heapMb());
+        if (heapReadings && boards % HEAP_EVERY_BOARDS === 0) heapPeak = Math.max(heapPeak, heapMb());
       }
       const map = game._map!;
       const options = legalMoves(map._levelUnitItems!, map._mapData!, map._gridItemGroup!);
@@ -121,20 +132,25 @@ async function main(): Promise<void> {
 
   await play(WARMUP_MOVES);
   frames = 0;
-  const heapStart = heapMb();
-  heapPeak = heapStart;
+  const boardsBefore = boards;
   const perMoveMs = await play(MOVES);
+  const framesPerMove = frames / perMoveMs.length;
+  const timedBoards = boards - boardsBefore;
   const sorted = perMoveMs.slice().sort((a, b) => a - b);
   const mean = perMoveMs.reduce((s, x) => s + x, 0) / perMoveMs.length;
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  const heapEnd = heapMb();
   const { profile } = await profiled(() => play(PROFILED_MOVES));
   const top = topSelfTimes(profile);
+  const heapStart = heapMb();
+  heapPeak = heapStart;
+  heapReadings = true;
+  await play(HEAP_MOVES);
+  const heapEnd = heapMb();
   const lines = [
-    `board bench: ${perMoveMs.length} moves after ${WARMUP_MOVES} of warm-up, ${boards} boards so far (levels ${levels.join(', ')})`,
+    `board bench: ${perMoveMs.length} moves after ${WARMUP_MOVES} of warm-up, ${timedBoards} new boards (levels ${levels.join(', ')})`,
     `  CPU per move, ms: mean ${mean.toFixed(2)}, p50 ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${at(1).toFixed(2)}`,
-    `  frames per move: ${(frames / perMoveMs.length).toFixed(1)} (${(frames / perMoveMs.length / 60).toFixed(2)} s of play)`,
-    `  heap in use, MB: start ${heapStart.toFixed(1)}, peak ${heapPeak.toFixed(1)}, end ${heapEnd.toFixed(1)}`,
+    `  frames per move: ${framesPerMove.toFixed(1)} (${(framesPerMove / 60).toFixed(2)} s of play)`,
+    `  heap in use over ${HEAP_MOVES} more moves, MB: start ${heapStart.toFixed(1)}, peak ${heapPeak.toFixed(1)}, end ${heapEnd.toFixed(1)}`,
     `  top self time over ${PROFILED_MOVES} profiled moves:`,
     ...top.map(
       (f) =>

@@ -5,6 +5,7 @@ import { App } from '@game/base/App';
 import { GLog } from '@game/base/GLog';
 import { PLEvent } from '@game/base/PLEvent';
 import { Util } from '@game/base/Util';
+import { PanelLoginNative } from '@game/code/ui/PanelLoginNative';
 import { AppManager, GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
@@ -96,7 +97,9 @@ describe('the shell login', () => {
   it('starts a first run in guest mode and takes the shell answer as a fresh login', async () => {
     const { shell, http, run } = startInShell('iOS');
     expect(AppManager).toMatchObject({ bCookie: false, bLogined: false, nickName: '游客' });
+    const choice = vi.spyOn(PanelLoginNative, 'create');
     expect(AppManager.willShowLogin()).toBe(true);
+    expect(choice).toHaveBeenCalledTimes(1);
     const fresh = vi.fn();
     GEventMgr.addEventListener(PLEvent.ON_LOGIN_NATIVE, fresh);
 
@@ -106,6 +109,7 @@ describe('the shell login', () => {
 
     expect(AppManager).toMatchObject({ bLogined: true, userid: 'g-42', nickName: 'Ann' });
     expect(AppManager.willShowLogin()).toBe(false);
+    expect(choice).toHaveBeenCalledTimes(1);
     expect(GConnectMgr.mark).toBe('g-42');
     expect(fresh).toHaveBeenCalledTimes(1);
     expect(actions(http).find((a) => a.a === 'login')).toMatchObject({

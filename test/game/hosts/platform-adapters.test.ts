@@ -24,6 +24,51 @@ function onWx(options: WxStandInOptions = {}) {
   return { ...core, wx, player, plat: new TrundoPlatform() };
 }
 
+/** The operations a class defines itself (not its constructor or private helpers), in their order. */
+function ownOperations(type: { prototype: object }, helpers: string[] = []): string[] {
+  return Object.getOwnPropertyNames(type.prototype).filter(
+    (n) => n !== 'constructor' && !helpers.includes(n),
+  );
+}
+
+/** The platform interface's operations, numbered from 1 in the local platform's order. */
+const INTERFACE = ownOperations(DebugPlatform, ['stopKept']);
+const numbered = (from: number, to: number): string[] => INTERFACE.slice(from - 1, to);
+
+describe('the host adapters replace operations of the platform interface by name', () => {
+  it.each([
+    {
+      adapter: WxgamePlatform,
+      helpers: ['sdk'],
+      replaced: [...numbered(3, 10), ...numbered(33, 59)],
+      added: [
+        'playVideo',
+        'closeVideo',
+        'setStorageSync',
+        'getStorageSync',
+        'navigateToMiniProgram',
+        'checkSession',
+        'createUserInfo',
+        'getRawUserInfo',
+        'previewImage',
+        'rewardedVideoEnd',
+      ],
+    },
+    { adapter: TrundoPlatform, helpers: [], replaced: ['getWXOpenid'], added: ['game_submit', 'selfRank'] },
+    {
+      adapter: KemuPlatform,
+      helpers: [],
+      replaced: ['initConfig', 'initialize', 'login', 'exitGame'],
+      added: ['getNativePublicParams_udid', 'shareWebPage'],
+    },
+  ])('$adapter.name', ({ adapter, helpers, replaced, added }) => {
+    expect(INTERFACE).toHaveLength(59);
+    const own = ownOperations(adapter, helpers);
+    expect(own.filter((n) => INTERFACE.includes(n)).sort()).toEqual([...replaced].sort());
+    expect(own.filter((n) => !INTERFACE.includes(n))).toEqual(added);
+  });
+});
+
 describe('the chat-app platform adapter', () => {
   it('is not selected: the platform object stays the local platform on the chat app and in Kemu', () => {
     for (const scope of [new WxStandIn().scope, new KemuStandIn().scope]) {
