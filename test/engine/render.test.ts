@@ -234,7 +234,7 @@ describe('retained layers', () => {
       [217, 660, 15, 14],
     ]);
     // The picture itself is put on whole pixels.
-    const at = ctx.calls.findLast((c) => c.op === 'setTransform')!.args;
+    const at = ctx.ops('setTransform').at(-1)!.args;
     expect(at.slice(4)).toEqual([225, 667]);
   });
 
