@@ -233,9 +233,20 @@ describe('retained layers', () => {
       [168, 660, 14, 14],
       [217, 660, 15, 14],
     ]);
-    // The picture itself is put on whole pixels.
-    const at = ctx.ops('setTransform').at(-1)!.args;
-    expect(at.slice(4)).toEqual([225, 667]);
+    // The picture itself is put on whole pixels, unturned or turned by a quarter; turned otherwise, its
+    // place is kept as it is.
+    const placed = (): number[] => (ctx.ops('setTransform').at(-1)!.args as number[]).slice(4);
+    expect(placed()).toEqual([225, 667]);
+    a.node.y = 0.4;
+    for (const [angle, snapped] of [
+      [90, true],
+      [180, true],
+      [30, false],
+    ] as const) {
+      a.node.angle = angle;
+      draw();
+      expect(placed().every(Number.isInteger), `turned by ${angle}`).toBe(snapped);
+    }
   });
 
   it('keeps still nodes in a layer picture and draws what moves over it; the layer follows their changes', () => {
