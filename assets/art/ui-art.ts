@@ -380,10 +380,11 @@ export function uiRecipes(): ArtRecipe[] {
       draw: (p, w, h) => fillRound(p, 0, 0, w, h, 32, alpha('#1d2433', 0.82)),
     },
     {
+      // Solid black: every cover sets its own strength with its node's opacity.
       path: 'texture_ui/modal_dim',
       width: 8,
       height: 8,
-      draw: (p, w, h) => fillRound(p, 0, 0, w, h, 0, 'rgba(0, 0, 0, 0.6)'),
+      draw: (p, w, h) => fillRound(p, 0, 0, w, h, 0, '#000000'),
     },
     { path: 'ui/blank_pic', width: 2, height: 2, draw: () => undefined },
   ];

@@ -135,6 +135,26 @@ export function sampleCanvas(page: Page, selector = 'canvas'): Promise<CanvasSam
   }, selector);
 }
 
+/** The colour of the page canvas at a design-space point, as [r, g, b] (through a copy of the canvas). */
+export async function canvasPixel(page: Page, at: Point, selector = 'canvas'): Promise<number[]> {
+  const client = await designToClient(page, at);
+  return page.evaluate(
+    ([sel, x, y]) => {
+      const canvas = document.querySelector(sel);
+      if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas ${sel}`);
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const copy = document.createElement('canvas');
+      copy.width = 1;
+      copy.height = 1;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, Math.floor((x - box.left) * k), Math.floor((y - box.top) * k), 1, 1, 0, 0, 1, 1);
+      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    },
+    [selector, client.x, client.y] as const,
+  );
+}
+
 /** Writes a full-page screenshot to test-output/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
@@ -143,7 +163,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-import { tapDesign } from '../../tools/browser/page-actions';
+import { type Point, designToClient, tapDesign } from '../../tools/browser/page-actions';
 
 export { dragDesign, tapDesign } from '../../tools/browser/page-actions';
 

@@ -12,6 +12,7 @@ import { describeInBrowser } from './browser-fixture';
 import {
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
+  canvasPixel,
   centreOnceStill,
   openPage,
   pressOnceStill,
@@ -21,6 +22,11 @@ import {
 } from './page-probe';
 
 const WAIT = { timeout: 30000 };
+/** A place on the main screen's hills that no panel or button covers. */
+const BARE = { x: 375, y: 60 };
+/** How much of the light comes through the shade of the modal panels (opacity 160) and of a float (150). */
+const THROUGH_MODAL = 1 - 160 / 255;
+const THROUGH_FLOAT = 1 - 150 / 255;
 const POPUP = 'Canvas/rootPopup';
 const SIGN_IN = `${POPUP}/signin`;
 const GAME = 'Canvas/nodeGaming/Game';
@@ -62,6 +68,12 @@ async function untilLabel(page: Page, path: string, text: string): Promise<void>
     await page.waitForTimeout(100);
   }
   expect(await labelText(page, path)).toBe(text);
+}
+
+/** The brightness at the bare place as a share of `bare`, its brightness with nothing over it. */
+async function lightShare(page: Page, bare: number[]): Promise<number> {
+  const now = await canvasPixel(page, BARE);
+  return now.reduce((a, b) => a + b, 0) / bare.reduce((a, b) => a + b, 0);
 }
 
 /** Waits until the node at the path is gone from the screen. */
@@ -139,6 +151,7 @@ describeInBrowser('the meta-game panels in the browser', (fixture) => {
     await press(page, `${GAME}/nodeTop/UIPause/nodeCenter/btnQuit`, `${GAME}/nodeTop/UIPause/nodeCenter`);
     await centreOnceStill(page, 'Canvas/btnStart', POPUP);
     expect((await player(page)).energy).toBe(25);
+    const bare = await canvasPixel(page, BARE);
 
     // The energy panel from the energy counter: the count, the countdown and the refill offer.
     await press(page, 'Canvas/nodeTop/nodeTopContainer/btnEnergy');
@@ -156,6 +169,8 @@ describeInBrowser('the meta-game panels in the browser', (fixture) => {
     await press(page, `${shop}/scrollview/view/contentProp/cellProp102`, shop);
     const float = `${shop}/floatShopProp/panel`;
     await centreOnceStill(page, `${float}/btnBuy`);
+    // The screen behind is shaded twice: by the modal cover under the shop, and by the float's own.
+    await expect.poll(() => lightShare(page, bare), WAIT).toBeCloseTo(THROUGH_MODAL * THROUGH_FLOAT, 1);
     expect(signed.coin).toBeLessThan(235);
     await press(page, `${float}/btnBuy`);
     await page.waitForSelector('.host-overlay[data-host="video"][data-state="ended"]', WAIT);
@@ -165,6 +180,7 @@ describeInBrowser('the meta-game panels in the browser', (fixture) => {
     await untilPlayer(page, (p) => p.items['102'] === 1 && p.coin === signed.coin + 200 - 235);
     await screenshot(page, 'panels-shop-purchase');
     await press(page, `${float}/btnClose`);
+    await expect.poll(() => lightShare(page, bare), WAIT).toBeCloseTo(THROUGH_MODAL, 1);
     await press(page, `${shop}/btnClose`);
     await untilGone(page, shop);
 

@@ -8,8 +8,10 @@ import { button, frame, text } from './ui-parts';
 const SHEET: [number, number] = [750, 1334];
 
 export const consolePrefab: PrefabData = node('console', { size: SHEET }, [
-  comp('Sprite', { spriteFrame: frame('texture_ui/modal_dim'), sizeMode: 'custom' }),
   comp('BlockInputEvents'),
+  node('sheet', { size: SHEET, opacity: 153 }, [
+    comp('Sprite', { spriteFrame: frame('texture_ui/modal_dim'), sizeMode: 'custom' }),
+  ]),
   node('scrollView', { size: [700, 1000], position: [0, 60] }, [
     comp('ScrollView', { content: ref('scrollView/view/container'), vertical: true, horizontal: false }),
     node('view', { size: [700, 1000] }, [

@@ -100,7 +100,7 @@ const game: PrefabData = node('Game', { size: SCREEN }, [
     ]),
   ]),
   propBar('gameUserProp', -600),
-  node('gameBlockCoverNode', { size: SCREEN, active: false }, [sprite('texture_ui/modal_dim')]),
+  node('gameBlockCoverNode', { size: SCREEN, active: false, opacity: 153 }, [sprite('texture_ui/modal_dim')]),
   node('nodeMap', { position: [0, -470] }),
   // Over the board, so that the level's targets are seen as they are introduced.
   node('gameLevelTask', { size: SCREEN }, [comp('GameLevelTask')]),
