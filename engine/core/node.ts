@@ -68,7 +68,8 @@ export class Node {
   private _scaleY = 1;
   private _angle = 0;
   private _opacity = 255;
-  private _color: Color = { ...WHITE };
+  // Written out: spreading the frozen constant takes a slow path, once for every node made.
+  private _color: Color = { r: WHITE.r, g: WHITE.g, b: WHITE.b };
   private _zIndex = 0;
   private _arrangeVersion = 0;
 
@@ -133,7 +134,8 @@ export class Node {
     if (this.isDescendantOf(child)) throw new Error('a node cannot be attached under its own descendant');
     if (child._parent) child._parent.detachChild(child);
     const list = this._children.slice();
-    list.splice(Math.max(0, Math.min(index, list.length)), 0, child);
+    if (index >= list.length) list.push(child);
+    else list.splice(Math.max(0, index), 0, child);
     this._children = list;
     this._drawOrder = null;
     this._arrangeVersion++;

@@ -1,20 +1,33 @@
 import { Component, type ComponentClass } from '../core/component';
+import { type Accessors, inheritedAccessors } from '../core/accessors';
 import { Node } from '../core/node';
 
-const copiedFieldsCache = new WeakMap<ComponentClass, readonly string[]>();
+/** A field that `copiedFields` lists, with its accessors when a class defines it as a property. */
+interface CopiedField {
+  key: string;
+  /** Whether the source's own data field, when it has one not beginning with "_", was copied already. */
+  skipOwn: boolean;
+  get: Accessors['get'];
+  set: Accessors['set'];
+}
 
-/** The `copiedFields` a class and all its ancestors list, each once. */
-function copiedFieldsOf(cls: ComponentClass): readonly string[] {
-  let names = copiedFieldsCache.get(cls);
-  if (!names) {
+const copiedFieldsCache = new WeakMap<ComponentClass, readonly CopiedField[]>();
+
+/** The `copiedFields` a class and all its ancestors list, each once, with the accessors it inherits. */
+function copiedFieldsOf(cls: ComponentClass): readonly CopiedField[] {
+  let fields = copiedFieldsCache.get(cls);
+  if (!fields) {
     const all = new Set<string>();
     for (let c: unknown = cls; c && c !== Object; c = Object.getPrototypeOf(c)) {
       if (Object.hasOwn(c, 'copiedFields')) for (const n of (c as typeof Component).copiedFields) all.add(n);
     }
-    names = [...all];
-    copiedFieldsCache.set(cls, names);
+    fields = [...all].map((key) => {
+      const accessors = inheritedAccessors(cls, key);
+      return { key, skipOwn: !key.startsWith('_'), get: accessors?.get, set: accessors?.set };
+    });
+    copiedFieldsCache.set(cls, fields);
   }
-  return names;
+  return fields;
 }
 
 /**
@@ -74,7 +87,8 @@ export function copyNodeTree(source: Node): Node {
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = Object.create(proto) as Record<string, unknown>;
     seen.set(value, out);
-    for (const [key, item] of Object.entries(value)) out[key] = remap(item);
+    const fields = value as Record<string, unknown>;
+    for (const key of Object.keys(fields)) out[key] = remap(fields[key]);
     return out;
   };
 
@@ -85,8 +99,14 @@ export function copyNodeTree(source: Node): Node {
       if (key.startsWith('_') || key === 'node' || typeof from[key] === 'function') continue;
       to[key] = remap(from[key]);
     }
-    for (const key of copiedFieldsOf(src.constructor as ComponentClass)) {
-      if (!Object.hasOwn(from, key) || key.startsWith('_')) to[key] = remap(from[key]);
+    for (const field of copiedFieldsOf(src.constructor as ComponentClass)) {
+      const key = field.key;
+      const own = Object.hasOwn(from, key);
+      if (own && field.skipOwn) continue;
+      // An own field shadows an accessor of the class; it is read and written as a field.
+      const value = remap(!own && field.get ? field.get.call(from) : from[key]);
+      if (!Object.hasOwn(to, key) && field.set) field.set.call(to, value);
+      else to[key] = value;
     }
   }
   // Component setters may have resized their nodes; the copy keeps the source's sizes.

@@ -1,4 +1,5 @@
 import { Asset, type AssetType } from '../assets/asset';
+import { type Accessors, inheritedAccessors } from '../core/accessors';
 import { type Component, type ComponentClass, componentClassByName } from '../core/component';
 import { Node } from '../core/node';
 import { type PrefabPlan, type ValuePlan, compilePrefab } from './compile-prefab';
@@ -29,6 +30,8 @@ export class Prefab extends Asset {
 
   private readonly plan: PrefabPlan;
   private classes: ComponentClass[][] | null = null;
+  /** By node, component and field of the plan: the setter the field's class defines for it, if any. */
+  private setters: Accessors['set'][][][] | null = null;
   private fieldsChecked = false;
 
   /** Checks the data and binds its asset references through `lookup`; throws naming the prefab on any fault. */
@@ -51,6 +54,7 @@ export class Prefab extends Asset {
     // Plain index loops: this runs thousands of times when boards fill their pools.
     const plan = this.plan.nodes;
     const classes = this.classes ?? this.resolveClasses();
+    const setterPlan = this.setters!;
     const count = plan.length;
     const nodes: Node[] = new Array<Node>(count);
     const comps: Component[][] = new Array<Component[]>(count);
@@ -72,9 +76,15 @@ export class Prefab extends Asset {
         const c = p.components[j]!;
         const comp = comps[i]![j] as Component & Record<string, unknown>;
         if (!this.fieldsChecked) this.checkFields(comp, c.type, c.props, p.where);
-        for (const [key, value] of c.props) {
+        const setters = setterPlan[i]![j]!;
+        for (let k = 0; k < c.props.length; k++) {
+          const [key, value] = c.props[k]!;
           try {
-            comp[key] = value.k === 'const' ? value.v : buildValue(value, nodes, comps, this.assets);
+            const v = value.k === 'const' ? value.v : buildValue(value, nodes, comps, this.assets);
+            const set = setters[k];
+            // A field of the instance's own shadows an accessor of its class.
+            if (set && !Object.hasOwn(comp, key)) set.call(comp, v);
+            else comp[key] = v;
           } catch (e) {
             throw new Error(`prefab "${this.path}": node "${p.where}": ${c.type}.${key}: ${errorText(e)}`, {
               cause: e,
@@ -100,6 +110,9 @@ export class Prefab extends Asset {
       }),
     );
     this.classes = classes;
+    this.setters = this.plan.nodes.map((p, i) =>
+      p.components.map((c, j) => c.props.map(([key]) => inheritedAccessors(classes[i]![j]!, key)?.set)),
+    );
     return classes;
   }
 

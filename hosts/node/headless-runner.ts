@@ -12,10 +12,14 @@ let lastTurnMs = performance.now();
  */
 export function drainMicrotasks(): Promise<void> {
   const now = performance.now();
-  if (now - lastTurnMs < EVENT_LOOP_TURN_MS) return new Promise((resolve) => process.nextTick(resolve));
+  if (now - lastTurnMs < EVENT_LOOP_TURN_MS) return new Promise(resolveOnNextTick);
   lastTurnMs = now;
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise(resolveOnImmediate);
 }
+
+// Made once: a frame's wait allocates its promise and nothing more.
+const resolveOnNextTick = (resolve: () => void): void => void process.nextTick(resolve);
+const resolveOnImmediate = (resolve: () => void): void => void setImmediate(resolve);
 
 /** How a bounded run ended. */
 export interface RunResult {
@@ -42,7 +46,10 @@ export class HeadlessRunner {
   /** Runs `n` frames. */
   async frames(n = 1): Promise<void> {
     await drainMicrotasks();
-    for (let i = 0; i < n; i++) await this.oneFrame();
+    for (let i = 0; i < n; i++) {
+      await this.oneFrame();
+      this.throwFrameError();
+    }
   }
 
   /** Runs whole frames until at least `ms` of engine time has passed. */
@@ -57,6 +64,7 @@ export class HeadlessRunner {
       if (condition()) return { ok: true, frames };
       if (frames >= maxFrames) return { ok: false, frames };
       await this.oneFrame();
+      this.throwFrameError();
     }
   }
 
@@ -82,6 +90,7 @@ export class HeadlessRunner {
       if (Object.keys(pending).length === 0) return { ok: true, frames };
       if (frames >= maxFrames) return { ok: false, frames, pending };
       await this.oneFrame();
+      this.throwFrameError();
     }
   }
 
@@ -123,13 +132,17 @@ export class HeadlessRunner {
     setFrameErrorReporter(null);
   }
 
-  private async oneFrame(): Promise<void> {
+  /** One frame and the continuations it leaves; the caller checks for errors once they have run. */
+  private oneFrame(): Promise<void> {
     director.tick(this.frameSec);
-    await drainMicrotasks();
-    if (this.errors.length > 0) {
-      const first = this.errors[0];
-      this.errors = [];
-      throw first;
-    }
+    return drainMicrotasks();
+  }
+
+  /** Throws the first error a frame callback raised since the last check. */
+  private throwFrameError(): void {
+    if (this.errors.length === 0) return;
+    const first = this.errors[0];
+    this.errors = [];
+    throw first;
   }
 }

@@ -11,6 +11,7 @@
  *
  *   npx tsx tools/bench/board-bench.ts [moves]
  */
+import { readFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { type ConsoleOutput, SeededRandom, director, installPlatform } from '@engine';
@@ -37,6 +38,8 @@ const PROFILED_MOVES = 300;
 const HEAP_MOVES = 500;
 /** Boards between two readings of the heap. */
 const HEAP_EVERY_BOARDS = 5;
+/** Linux's clock ticks per second (USER_HZ), the unit of its task statistics. */
+const CLOCK_TICKS_PER_SEC = 100;
 /** Frames a move may take before the bench gives up on it. */
 const MOVE_BOUND_FRAMES = 3600;
 
@@ -50,6 +53,35 @@ const heapMb = (): number => {
 const silent: ConsoleOutput = { log() {}, info() {}, warn() {}, error() {} };
 /** No gateway answers on this machine: requests fail at once, as with no network, and cost nothing. */
 const offline = (): Promise<Response> => Promise.reject(new TypeError('the bench has no network'));
+
+/** The time of each move: CPU of the whole process, and real time (the game's thread alone, as nothing waits). */
+interface MoveTimes {
+  cpuMs: number[];
+  realMs: number[];
+}
+
+/** Mean, median, 95th percentile and maximum. */
+function figures(ms: readonly number[]): string {
+  const sorted = ms.slice().sort((a, b) => a - b);
+  const at = (q: number): string =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(2);
+  const mean = ms.reduce((s, x) => s + x, 0) / ms.length;
+  return `mean ${mean.toFixed(2)}, p50 ${at(0.5)}, p95 ${at(0.95)}, max ${at(1)}`;
+}
+
+/**
+ * CPU ms of the process's main thread so far, from Linux's task statistics (in clock ticks, fine over
+ * a thousand moves), or NaN where they cannot be read.
+ */
+function mainThreadCpuMs(): number {
+  try {
+    const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS_PER_SEC;
+  } catch {
+    return Number.NaN;
+  }
+}
 
 function board(): Game | null {
   return (globals.game as Game | null) ?? null;
@@ -93,10 +125,10 @@ async function main(): Promise<void> {
   let heapPeak = 0;
   let game: Game | null = null;
 
-  /** Plays `count` moves, a new board whenever one ends; the CPU ms of each move. */
-  const play = async (count: number): Promise<number[]> => {
-    const perMoveMs: number[] = [];
-    while (perMoveMs.length < count) {
+  /** Plays `count` moves, a new board whenever one ends; the CPU and real ms of each move. */
+  const play = async (count: number): Promise<MoveTimes> => {
+    const times: MoveTimes = { cpuMs: [], realMs: [] };
+    while (times.cpuMs.length < count) {
       if (!game || ended(game)) {
         LevelPropInstance.instance.setData(levels[boards % levels.length]!);
         boards += 1;
@@ -119,26 +151,31 @@ async function main(): Promise<void> {
       const from = cells.getPositionByRowCol2WorldPos(u.posIndexX, u.posIndexY);
       const to = cells.getPositionByRowCol2WorldPos(move.toColumn, u.posIndexY);
       const cpu0 = process.cpuUsage();
+      const real0 = performance.now();
       await run.drag(from, to, 4);
       const current = game;
       const done = await run.until(() => atRest(current) || ended(current), MOVE_BOUND_FRAMES);
+      const realMs = performance.now() - real0;
       const cpu = process.cpuUsage(cpu0);
-      if (!done.ok) throw new Error(`move ${perMoveMs.length + 1} did not settle`);
+      if (!done.ok) throw new Error(`move ${times.cpuMs.length + 1} did not settle`);
       frames += done.frames + 6;
-      perMoveMs.push((cpu.user + cpu.system) / 1000);
+      times.cpuMs.push((cpu.user + cpu.system) / 1000);
+      times.realMs.push(realMs);
     }
-    return perMoveMs;
+    return times;
   };
 
   await play(WARMUP_MOVES);
   frames = 0;
   const boardsBefore = boards;
-  const perMoveMs = await play(MOVES);
-  const framesPerMove = frames / perMoveMs.length;
+  const cpu0 = process.cpuUsage();
+  const mainTicks0 = mainThreadCpuMs();
+  const timed = await play(MOVES);
+  const mainThreadMs = mainThreadCpuMs() - mainTicks0;
+  const cpu = process.cpuUsage(cpu0);
+  const helperMs = (cpu.user + cpu.system) / 1000 - mainThreadMs;
+  const framesPerMove = frames / MOVES;
   const timedBoards = boards - boardsBefore;
-  const sorted = perMoveMs.slice().sort((a, b) => a - b);
-  const mean = perMoveMs.reduce((s, x) => s + x, 0) / perMoveMs.length;
-  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   const { profile } = await profiled(() => play(PROFILED_MOVES));
   const top = topSelfTimes(profile);
   const heapStart = heapMb();
@@ -147,8 +184,12 @@ async function main(): Promise<void> {
   await play(HEAP_MOVES);
   const heapEnd = heapMb();
   const lines = [
-    `board bench: ${perMoveMs.length} moves after ${WARMUP_MOVES} of warm-up, ${timedBoards} new boards (levels ${levels.join(', ')})`,
-    `  CPU per move, ms: mean ${mean.toFixed(2)}, p50 ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${at(1).toFixed(2)}`,
+    `board bench: ${MOVES} moves after ${WARMUP_MOVES} of warm-up, ${timedBoards} new boards (levels ${levels.join(', ')})`,
+    `  CPU per move, ms: ${figures(timed.cpuMs)}`,
+    `  real time per move on the game's thread, ms: ${figures(timed.realMs)}`,
+    Number.isNaN(mainThreadMs)
+      ? "  CPU of the engine's helper threads: not readable here"
+      : `  CPU of the engine's helper threads (optimizing compiler, collector): ${(helperMs / MOVES).toFixed(2)} ms per move, ${((100 * helperMs) / (helperMs + mainThreadMs)).toFixed(0)}% of the process's`,
     `  frames per move: ${framesPerMove.toFixed(1)} (${(framesPerMove / 60).toFixed(2)} s of play)`,
     `  heap in use over ${HEAP_MOVES} more moves, MB: start ${heapStart.toFixed(1)}, peak ${heapPeak.toFixed(1)}, end ${heapEnd.toFixed(1)}`,
     `  top self time over ${PROFILED_MOVES} profiled moves:`,
