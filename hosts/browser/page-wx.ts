@@ -149,6 +149,9 @@ function pageScreens(win: Window): WxScreens {
   };
 }
 
+/** The open-data program's shared canvas, in the design's size. */
+const SHARED_CANVAS = [750, 1334] as const;
+
 /** The `wx` stand-in for the page, on the gateway whose action address is `server`. */
 export function pageWx(win: Window, server: string, more: WxStandInOptions = {}): WxStandIn {
   const post = hostPoster(server, (url, init) => win.fetch(url, init));
@@ -167,5 +170,11 @@ export function pageWx(win: Window, server: string, more: WxStandInOptions = {})
     player: pagePlayer(win),
     screens: pageScreens(win),
     fetch: (url, init) => win.fetch(url, init),
+    createSharedCanvas: () => {
+      const shared = win.document.createElement('canvas');
+      shared.width = SHARED_CANVAS[0];
+      shared.height = SHARED_CANVAS[1];
+      return shared;
+    },
   });
 }

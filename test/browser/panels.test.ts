@@ -2,13 +2,15 @@
  * The meta-game panels in the browser, pressed with the mouse only, on the page's native shell
  * stand-in (the guest login through the gateway): the daily sign-in, a level without a guide started
  * and left (its energy spent), the energy panel, a shop purchase paid with a watched video's coins, the bag's use of
- * the bought item, the settings switches and the world rank. Screenshots of each.
+ * the bought item, the settings switches and the world rank; on the chat app's stand-in, the friends' rank
+ * its open-data program draws. Screenshots of each.
  */
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Point } from '../../tools/browser/page-actions';
 import { TestPlayer } from '../server/gateway-fixture';
 import { describeInBrowser } from './browser-fixture';
+import { pressHostButton } from './host-screens';
 import {
   PRE_LEVEL_BODY,
   PRE_LEVEL_PLAY,
@@ -35,6 +37,9 @@ const BOTTOM = 'Canvas/nodeBottom';
 const EXTEND = `${BOTTOM}/mask/panelExtend`;
 /** Above this height over its mask's foot the extension panel has left its shut place (500 below). */
 const EXTEND_OPEN_ABOVE_MASK = -100;
+/** The first row the friends' rank program draws, and its backdrop (29, 36, 51 at 0.92) over the shaded screen. */
+const PLAYER_ROW = { x: 100, y: 1334 - 260 };
+const FRIENDS_BACKDROP = [28, 36, 50];
 
 interface PanelsHook {
   labelText(path: string): string | null;
@@ -226,4 +231,33 @@ describeInBrowser('the meta-game panels in the browser', (fixture) => {
     expect(problems).toEqual([]);
     await page.close();
   }, 180_000);
+
+  // On the chat app's stand-in the rank button opens the friends' view under the app rank; once that
+  // is closed the view shows what the stand-in's open-data program drew on its shared canvas.
+  it('shows the open-data program’s drawing of the player in the friends’ view', async () => {
+    const { baseUrl, browser } = fixture();
+    const { page, problems } = await openPage(browser.context, `${baseUrl}?host=wechat`, progressBefore(20));
+    await waitForHook(page);
+    await page.locator('[data-host="userInfo-button"]').waitFor(WAIT);
+    await page.mouse.click(190, 300);
+    await page.locator('[data-host="userinfo"]').waitFor(WAIT);
+    await pressHostButton(page, 'userinfo', 'confirm');
+    await pressOnceStill(page, 'Canvas/AnnounceVersion/panel/ok', 'Canvas/AnnounceVersion');
+    await centreOnceStill(page, 'Canvas/btnRank', POPUP);
+
+    await pressOnceStill(page, 'Canvas/btnRank', POPUP);
+    const app = `${POPUP}/rankApp`;
+    await pressOnceStill(page, `${app}/btnClose`, app);
+    const view = `${POPUP}/rankWechat`;
+    await centreOnceStill(page, `${view}/btnClose`, view);
+    // The program's dark backdrop covers the screen; the player's row is a lighter stripe on it.
+    await expect
+      .poll(() => canvasPixel(page, BARE), WAIT)
+      .toSatisfy((colour: number[]) => colour.every((c, i) => Math.abs(c - FRIENDS_BACKDROP[i]!) <= 3));
+    const stripe = await canvasPixel(page, PLAYER_ROW);
+    expect(stripe.every((c, i) => c > FRIENDS_BACKDROP[i]! + 15)).toBe(true);
+    await screenshot(page, 'wechat-friends-rank');
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 90_000);
 });

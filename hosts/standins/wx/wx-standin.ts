@@ -21,6 +21,7 @@ import type {
 import { StandInBanner, StandInRewardedVideo, type VideoScript } from './wx-ads';
 import { type ButtonKind, StandInButton } from './wx-buttons';
 import { StandInAudio, standInRequest, type RequestFetch } from './wx-services';
+import { type StandInFriend, StandInOpenData } from './wx-open-data';
 import { ScriptedWxPlayer, type WxPlayer } from './wx-player';
 
 /** What the page draws of the host's own screens; headless, nothing is drawn. */
@@ -54,6 +55,10 @@ export interface WxStandInOptions {
   navigation?: boolean;
   /** Canvases: the first one made is the one on screen. */
   createCanvas?: () => WxCanvas;
+  /** The open-data program's shared canvas, where it draws the friends' rank; none headless. */
+  createSharedCanvas?: () => WxCanvas;
+  /** The player's friends, beside the player's own cloud record, in the friends' rank. */
+  friends?: readonly StandInFriend[];
   /** Images that load pictures (the page's). */
   createImage?: () => ReturnType<WxApi['createImage']>;
   /** The fetch behind `wx.request`. */
@@ -241,10 +246,10 @@ export class WxStandIn {
       onUpdateFailed: (l) => void this.update.failed.push(l),
       applyUpdate: () => void (this.updateApplied = true),
     };
-    const openData = {
-      postMessage: (m: Record<string, unknown>) => void this.openData.push(m),
-      canvas: null,
-    };
+    const openData = new StandInOpenData(this.openData, this.options.createSharedCanvas?.() ?? null, () => [
+      { nickname: this.userInfo.nickName, cloud: this.cloud },
+      ...(this.options.friends ?? []),
+    ]);
     const wx: WxApi = {
       getNetworkType: (o) =>
         later(() =>

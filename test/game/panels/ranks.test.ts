@@ -8,7 +8,9 @@ import { RankWx } from '@game/code/ui/RankWx';
 import { initialWechatFields, WechatManager } from '@game/managers/WechatManager';
 import { NO_HOST } from '@hosts/detect-host';
 import { hostApisIn } from '@hosts/host-apis';
-import { WxStandIn } from '@hosts/standins/wx/wx-standin';
+import { type WxStandInOptions, WxStandIn } from '@hosts/standins/wx/wx-standin';
+import type { StandInFriend } from '@hosts/standins/wx/wx-open-data';
+import { RecordingContext } from '../../support/recording-context';
 import { defineFlags } from '@game/base/flags';
 import { type MetaFixture, isShown, opened, press, startPanels, textOf } from '../../support/panels-fixture';
 
@@ -163,10 +165,19 @@ describe('the paged world rank', () => {
 });
 
 describe('the friends rank view', () => {
-  async function startInWx(): Promise<{ fx: MetaFixture; wx: WxStandIn }> {
+  /** The stand-in's shared canvas, drawing into a recording context. */
+  const shared = { width: 750, height: 1334, ctx: new RecordingContext() };
+  const sharedCanvas = {
+    width: shared.width,
+    height: shared.height,
+    getContext: () => shared.ctx as unknown as CanvasRenderingContext2D,
+  };
+
+  async function startInWx(options: WxStandInOptions = {}): Promise<{ fx: MetaFixture; wx: WxStandIn }> {
     const fx = await startPanels();
+    shared.ctx.clear();
     // The chat app's host from here on: the game's tables are in by now (the host would fetch them by URL).
-    const wx = new WxStandIn();
+    const wx = new WxStandIn({ createSharedCanvas: () => sharedCanvas, ...options });
     Object.assign(WechatManager, initialWechatFields());
     defineFlags({ ...NO_HOST, wechat: true, os: 'Android' }, {}, hostApisIn(wx.scope));
     return { fx, wx };
@@ -183,16 +194,35 @@ describe('the friends rank view', () => {
       { message: 'ShowRank', category: 3 },
       { message: 'WorldRank', data: rows(2) },
     ]);
-    const shared = { width: 320, height: 480 };
-    (wx.wx.getOpenDataContext() as { canvas: unknown }).canvas = shared;
     await fx.run.frames(1);
     const first = view.view!.getComponent(Sprite)!.spriteFrame!;
-    expect([first.width, first.texture?.source]).toEqual([320, shared]);
+    expect([first.width, first.texture?.source]).toEqual([750, sharedCanvas]);
     await fx.run.frames(1);
     expect(view.view!.getComponent(Sprite)!.spriteFrame).not.toBe(first);
     await press(fx.run, view.btnClose!);
     expect(wx.openData.at(-1)).toEqual({ message: 'HideRank' });
     expect([banner.mock.calls.at(-1), App.modalTimes]).toEqual([[true], 0]);
+  });
+
+  it('shows the stand-in program drawing the player and the friends best first, and clears it on close', async () => {
+    const friend = (nickname: string, sp?: string): StandInFriend => ({
+      nickname,
+      cloud: new Map(sp === undefined ? [] : [['sp', sp]]),
+    });
+    const { fx, wx } = await startInWx({
+      friends: [friend('好友甲', '12|900'), friend('好友乙', '30|100'), friend('好友丙')],
+    });
+    wx.cloud.set('sp', '12|2500');
+    const view = await opened(fx, RankWx, () => RankWx.create(fx.popupRoot));
+    const texts = shared.ctx.ops('fillText').map((c) => c.args[0]);
+    expect(texts.filter((t) => typeof t === 'string' && !t.startsWith('总分'))).toEqual([
+      '好友排行',
+      ...['1', '好友乙', '2', '微信玩家', '3', '好友甲', '4', '好友丙'],
+    ]);
+    expect(texts).toContain('总分: 0   ★ 0');
+    shared.ctx.clear();
+    view.doClose();
+    expect(shared.ctx.sequence).toEqual(['clearRect']);
   });
 
   it('whose rank request fails posts no world rank', async () => {
