@@ -53,6 +53,9 @@ export class Node {
   private _children: readonly Node[] = [];
   private _drawOrder: readonly Node[] | null = null;
   private _components: Component[] = [];
+  /** The class `getComponent` was last asked for and its answer, kept until the components change. */
+  private _foundKind: ComponentClass | null = null;
+  private _found: Component | null = null;
   private _events: EventEmitter | null = null;
   private _active = true;
   private _activeInHierarchy = false;
@@ -225,6 +228,7 @@ export class Node {
     if (this._activeInHierarchy) this.deactivateTree();
     for (const c of this._components) c.__destroyNow();
     this._components = [];
+    this._foundKind = null;
     for (const child of this._children) child.destroy();
     if (this._parent) this._parent.detachChild(this);
     actionManager.removeAllFrom(this);
@@ -334,6 +338,7 @@ export class Node {
     const comp = new cls() as T;
     comp.node = this;
     this._components.push(comp);
+    this._foundKind = null;
     if (this._activeInHierarchy) this.__enableComponent(comp);
     return comp;
   }
@@ -342,9 +347,18 @@ export class Node {
   getComponent<T extends Component>(kind: ComponentClass<T> | string): T | null {
     const cls = typeof kind === 'string' ? componentClassByName(kind) : kind;
     if (!cls) return null;
-    // A plain loop: this is one of the engine's most frequent calls.
-    for (const c of this._components) if (c instanceof cls) return c as T;
-    return null;
+    // One of the engine's most frequent calls, mostly asking a node for the same class again.
+    if (cls === this._foundKind) return this._found as T | null;
+    let found: Component | null = null;
+    for (const c of this._components) {
+      if (c instanceof cls) {
+        found = c;
+        break;
+      }
+    }
+    this._foundKind = cls;
+    this._found = found;
+    return found as T | null;
   }
 
   /** @internal The components as attached, without a copy (renderers read them every frame). */
@@ -393,6 +407,7 @@ export class Node {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    this._foundKind = null;
     comp.__destroyNow();
   }
 

@@ -65,6 +65,21 @@ describe('component lifecycle', () => {
     expect(() => canvas.addChild(parent)).toThrow();
   });
 
+  it('finds components afresh after each change of the list, by class, subclass and name', () => {
+    class Special extends Probe {}
+    const n = new Node('n');
+    const found = (): unknown[] => [n.getComponent(Probe), n.getComponent(Special), n.getComponent('Probe')];
+    expect(found()).toEqual([null, null, null]);
+    const special = n.addComponent(Special);
+    expect(found()).toEqual([special, special, special]);
+    const plain = n.addComponent(Probe);
+    expect(found()).toEqual([special, special, special]);
+    n.removeComponent(special);
+    expect(found()).toEqual([plain, null, plain]);
+    n.destroy();
+    expect(found()).toEqual([null, null, null]);
+  });
+
   it('never loads a component on a node that never entered a scene, nor destroys what never loaded', () => {
     startScene();
     log.length = 0;

@@ -1,15 +1,20 @@
 /**
  * Board figures: 1,000 moves played headless on the shipped levels without a guide, every animation run
- * out on the virtual clock, after 100 moves of warm-up. Prints the CPU time per move (the fall, clears,
- * rises and settle it starts, frames included), the functions with the most self time over 300 more
- * moves under the profiler, and the heap in use over 500 moves after those. Prints figures only; it
- * judges nothing.
+ * out on the virtual clock, after 1,000 moves of warm-up. Prints the time per move (the fall, clears,
+ * rises and settle it starts, frames included) as the process's CPU time and as real time on the
+ * game's thread, the share of the engine's helper threads in the CPU time, the functions with the most
+ * self time over 300 more moves under the profiler, and the heap in use over 500 moves after those.
+ * Prints figures only; it judges nothing.
+ *
+ * The warm-up is long because the optimizing compiler takes that long to settle: after 100 moves it
+ * still compiled functions of the clears and cascades for about 2 ms of CPU a move on its own threads,
+ * tailing off over the next 800 moves (a cascade's code gets hot slowly, as cascades are rare).
  *
  * The heap is read after forced collections, and a forced collection throws away much of the
  * compiled code (the engine compiles it again over the next moves, on other threads whose time the
  * process's CPU time counts): so no collection is forced while moves are timed or profiled.
  *
- *   npx tsx tools/bench/board-bench.ts [moves]
+ *   npx tsx tools/bench/board-bench.ts [moves] [warm-up moves]
  */
 import { readFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
@@ -31,7 +36,7 @@ import { profiled, topSelfTimes } from './cpu-profile';
 
 const MOVES = Number(process.argv[2] ?? 1000);
 /** Moves played first and not counted: the engine's code is compiled and the pools are filled. */
-const WARMUP_MOVES = 100;
+const WARMUP_MOVES = Number(process.argv[3] ?? 1000);
 /** Moves played under the profiler, after the measured ones. */
 const PROFILED_MOVES = 300;
 /** Moves played last, reading the heap after a forced collection every few boards. */

@@ -317,7 +317,7 @@ export class LevelUnitItems {
   }
 
   private sort(): void {
-    this._unitItemsArr.sort(ItemLayer.sortOnItems);
+    ItemLayer.sortNodes(this._unitItemsArr);
   }
 
   private coverShown(): boolean {

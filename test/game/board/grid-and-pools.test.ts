@@ -77,6 +77,28 @@ describe('the board grid', () => {
     expect(ItemLayer.sortOnItems(a.node, b.node)).toBeLessThan(0);
   });
 
+  it('sorts a set as comparing pairs would: ties, parked pieces and nodes without a piece keep their order', () => {
+    const at = (name: string, x: number, y: number): Node => {
+      const node = new Node(name);
+      node.addComponent(BaseItem)._unitData = new ItemUnitData(x, y);
+      return node;
+    };
+    const set = [
+      at('a', 3, 2),
+      at('b', 0, 2),
+      new Node('plain'),
+      at('c', 3, 2),
+      at('parked1', 4, -Number.MAX_VALUE),
+      at('d', 5, 0),
+      at('parked2', 1, -Number.MAX_VALUE),
+      at('e', 0, 0),
+    ];
+    const compared = set.slice().sort(ItemLayer.sortOnItems);
+    const sorted = set.slice();
+    ItemLayer.sortNodes(sorted);
+    expect(sorted.map((n) => n.name)).toEqual(compared.map((n) => n.name));
+  });
+
   it('a parked piece at minus the largest double is never hit, drawn or counted in the board’s bounds', async () => {
     const f = await startBoard({ empty: true });
     const piece = placeBlock(f, 2, 0);
