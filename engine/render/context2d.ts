@@ -62,5 +62,9 @@ export interface Surface {
   readonly height: number;
 }
 
-/** Makes an off-screen surface of a size in device pixels (the host's canvas factory). */
-export type SurfaceFactory = (width: number, height: number) => Surface;
+/**
+ * Makes an off-screen surface of a size in device pixels (the host's canvas factory). `opaque` promises
+ * that every pixel of it will be painted opaque, which lets the host keep no transparency (drawing it
+ * is then a copy, not a blend).
+ */
+export type SurfaceFactory = (width: number, height: number, opaque?: boolean) => Surface;

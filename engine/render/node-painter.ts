@@ -24,6 +24,7 @@ const EDGE_PX = 2;
 export class NodePainter {
   private readonly tints: TintCache;
   private readonly text: TextPainter;
+  private readonly placing: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
   constructor(
     makeSurface: SurfaceFactory,
@@ -38,12 +39,12 @@ export class NodePainter {
   draw(ctx: Context2D, r: DrawRecord): number {
     const t = r.toDevice;
     const scale = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c));
+    const m = placed(r, this.placing);
     let draws = 0;
     for (const comp of r.node.__components) {
       if (!comp.enabledInHierarchy) continue;
       ctx.globalAlpha = r.alpha;
-      // Content is drawn in the node's space with y pointing down.
-      ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       if (comp instanceof Sprite) draws += drawSprite(ctx, comp, this.tints);
       else if (comp instanceof Label) draws += this.text.drawLabel(ctx, comp, scale);
       else if (comp instanceof RichText) draws += this.text.drawRichText(ctx, comp, scale);
@@ -84,6 +85,34 @@ export class NodePainter {
       } else if (comp instanceof MotionStreak) streakExtent(comp, this.view, out);
     }
   };
+}
+
+/** Below this, a turn's sine or cosine counts as none (a quarter turn leaves about 6e-17). */
+const NO_TURN = 1e-9;
+
+/**
+ * The node's drawing space (y pointing down) on the device, into `out`. A node unturned or turned by
+ * quarters is moved by less than a pixel so that a corner of its box lands on a whole device pixel: a
+ * software canvas then draws its pictures as they are instead of resampling them and smoothing their
+ * edges (several times faster for a moving piece), and a picture looks the same wherever it moves. The
+ * nudge stays inside the pixels that `extent` allows for smoothing.
+ */
+function placed(r: DrawRecord, out: Affine): Affine {
+  const t = r.toDevice;
+  const clean = (v: number): number => (Math.abs(v) < NO_TURN ? 0 : v);
+  const a = clean(t.a);
+  const b = clean(t.b);
+  const c = clean(-t.c);
+  const d = clean(-t.d);
+  Object.assign(out, { a, b, c, d, tx: t.tx, ty: t.ty });
+  if ((b === 0 && c === 0) || (a === 0 && d === 0)) {
+    const box = contentDrawRect(r.node);
+    const x = a * box.x + c * box.y + t.tx;
+    const y = b * box.x + d * box.y + t.ty;
+    out.tx += Math.round(x) - x;
+    out.ty += Math.round(y) - y;
+  }
+  return out;
 }
 
 function particleExtent(ps: ParticleSystem, toDevice: Readonly<Affine>, out: PixelRect): void {

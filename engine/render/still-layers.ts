@@ -207,7 +207,8 @@ export class StillLayers {
       let surface = layer.surface;
       if (!surface || surface.width !== widthPx || surface.height !== heightPx) {
         layer.drop();
-        surface = this.makeSurface(widthPx, heightPx);
+        // The lowest layer holds the backdrop under everything: no pixel of it is transparent.
+        surface = this.makeSurface(widthPx, heightPx, k === 0);
       }
       draws += layer.sync(members, k * 2, frame, paint, surface);
     }

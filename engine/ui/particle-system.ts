@@ -85,6 +85,15 @@ export class ParticleSystem extends Component {
     return !this._emitting && this._particles.length === 0;
   }
 
+  // What it shows comes and goes with it.
+  override onEnable(): void {
+    markNodeChanged(this.node);
+  }
+
+  override onDisable(): void {
+    markNodeChanged(this.node);
+  }
+
   override onLoad(): void {
     if (this.playOnLoad) this.resetSystem();
   }

@@ -7,6 +7,8 @@ declare module 'vitest' {
     /** The served build's base address, or null when the browser tests are skipped. */
     baseUrl: string | null;
     chromiumPath: string | null;
+    /** The served gateway's data folder (its SQLite store), or null when the browser tests are skipped. */
+    gatewayDataDir: string | null;
   }
 }
 
@@ -22,10 +24,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     console.warn(`browser tests skipped: ${message}`);
     project.provide('baseUrl', null);
     project.provide('chromiumPath', null);
+    project.provide('gatewayDataDir', null);
     return () => Promise.resolve();
   }
   const served = await buildAndServe();
   project.provide('baseUrl', served.baseUrl);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('gatewayDataDir', served.dataDir);
   return served.close;
 }

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
+import { guestHolding } from './gateway-player';
 import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
   PRE_LEVEL_BODY,
@@ -93,6 +94,18 @@ async function press(page: Page, slot: number): Promise<void> {
   await tapDesign(page, at!.x, at!.y);
 }
 
+/** Waits until the item is spent (its entry gone) and the bar takes presses again. */
+async function spent(page: Page, item: number): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const s = (window.__game as unknown as { props: PropsHook }).props.state();
+      return !!s && s.barIdle && !(String(id) in s.items);
+    },
+    item,
+    WAIT,
+  );
+}
+
 /** The design-space centre of the node at the path once it is shown and still. */
 async function centreOnceShown(page: Page, path: string): Promise<Point> {
   const probe = (p: string): Point | null => {
@@ -125,6 +138,40 @@ describeInBrowser('special pieces, land tiles and power-ups in the browser', (fi
     await shot(page, 'special-pieces-level-76');
     await dragOnce(page);
     await shot(page, 'special-pieces-level-76-moved');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('plays a move, then the hammer on a chosen block and lightning clear, each spending one item held on the gateway', async () => {
+    const { baseUrl, browser } = fixture();
+    // One lightning (1) and one hammer (3), stored for the player on the gateway before the page loads.
+    const guest = await guestHolding(baseUrl, { 1: 1, 3: 1 });
+    const { page, problems } = await openPage(browser.context, baseUrl, { ...progressBefore(38), ...guest });
+    await openLevel(page, 38);
+    expect((await state(page))!.items).toEqual({ 1: 1, 3: 1 });
+    await dragOnce(page);
+
+    await press(page, 2);
+    await page.waitForFunction(
+      () => (window.__game as unknown as { props: PropsHook }).props.state()?.covered,
+      null,
+      WAIT,
+    );
+    await shot(page, 'power-ups-hammer-waiting');
+    const block = await page.evaluate(() =>
+      (window.__game as unknown as { props: PropsHook }).props.plainBlock(),
+    );
+    expect(block).not.toBeNull();
+    await tapDesign(page, block!.x, block!.y);
+    await spent(page, 3);
+    expect((await state(page))!.covered).toBe(false);
+    await shot(page, 'power-ups-hammer-done');
+
+    await press(page, 0);
+    await spent(page, 1);
+    expect((await state(page))!.kinds.lightning ?? 0).toBeGreaterThanOrEqual(1);
+    await shot(page, 'power-ups-lightning-clear');
+    expect((await state(page))!.items).toEqual({});
     expect(problems).toEqual([]);
     await page.close();
   });

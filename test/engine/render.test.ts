@@ -225,14 +225,28 @@ describe('retained layers', () => {
       a = sprite('a', canvas, -200);
       sprite('b', canvas, 200);
     });
-    a.node.x = -150;
+    a.node.x = -150.3;
     expect(draw()).toBe(true);
     expect(drawn(ctx)).toEqual(['a']);
     // The old place (now only background) and the new one, each 10 pixels square with 2 pixels of rim.
     expect(clipRects(ctx).filter((r) => r[2] !== 750)).toEqual([
       [168, 660, 14, 14],
-      [218, 660, 14, 14],
+      [217, 660, 15, 14],
     ]);
+    // The picture itself is put on whole pixels, unturned or turned by a quarter; turned otherwise, its
+    // place is kept as it is.
+    const placed = (): number[] => (ctx.ops('setTransform').at(-1)!.args as number[]).slice(4);
+    expect(placed()).toEqual([225, 667]);
+    a.node.y = 0.4;
+    for (const [angle, snapped] of [
+      [90, true],
+      [180, true],
+      [30, false],
+    ] as const) {
+      a.node.angle = angle;
+      draw();
+      expect(placed().every(Number.isInteger), `turned by ${angle}`).toBe(snapped);
+    }
   });
 
   it('keeps still nodes in a layer picture and draws what moves over it; the layer follows their changes', () => {
@@ -272,6 +286,19 @@ describe('retained layers', () => {
       draw();
       expect(drawn(ctx)).toEqual(['surface', 'piece', 'frame']);
     }
+  });
+
+  it('takes particles away with their system switched off, from a node that goes on drawing', async () => {
+    const { canvas, run, ctx, draw } = stage();
+    const ps = sprite('fx', canvas).node.addComponent(ParticleSystem);
+    ps.config = { totalParticles: 5, emissionRate: 100, life: 10, lifeVar: 0, duration: -1 };
+    await run.frames(12);
+    draw();
+    expect(ctx.ops('arc').length).toBeGreaterThan(0);
+    ps.enabled = false;
+    expect(draw()).toBe(true);
+    expect(ctx.ops('arc')).toEqual([]);
+    expect(drawn(ctx)).toContain('fx');
   });
 
   it('draws everything again after a change it cannot place', () => {

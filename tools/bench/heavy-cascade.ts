@@ -7,6 +7,7 @@
  */
 import { SeededRandom, director, globalEvents, scheduler } from '@engine';
 import { App } from '@game/base/App';
+import { levelGuide } from '@game/code/ui/guide/GuideScript';
 import { GameConstant } from '@game/common/config/GameConstant';
 import type { Game } from '@game/code/prefab/Game';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
@@ -36,9 +37,12 @@ export interface CascadeSearch {
   moves: number;
 }
 
-/** The benchmark's search: the first 24 levels (those that open on a guide find nothing). */
+/**
+ * The benchmark's search: the first 30 levels but those with guide steps (a guide takes the board's
+ * touches until its own are played, which random play does not do).
+ */
 export const HEAVY_CASCADE_SEARCH: CascadeSearch = {
-  levels: Array.from({ length: 24 }, (_, i) => i + 1),
+  levels: Array.from({ length: 30 }, (_, i) => i + 1).filter((level) => levelGuide(level).length === 0),
   seeds: 6,
   moves: 30,
 };

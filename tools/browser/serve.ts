@@ -26,9 +26,14 @@ export function freePort(): Promise<number> {
 /**
  * Builds the app with its dev pages (Vite's "test" mode, into test-output/dist) and serves the build
  * from the game's gateway on a free loopback port, with a database of its own that the stop
- * function removes. Returns the base address and that stop function.
+ * function removes. Returns the base address, the gateway's data folder (its SQLite store) and that
+ * stop function.
  */
-export async function buildAndServe(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+export async function buildAndServe(): Promise<{
+  baseUrl: string;
+  dataDir: string;
+  close: () => Promise<void>;
+}> {
   await build({ configFile, mode: 'test', logLevel: 'warn' });
   const dataDir = mkdtempSync(join(tmpdir(), 'gateway-browser-'));
   const gateway = await startGateway({
@@ -41,6 +46,7 @@ export async function buildAndServe(): Promise<{ baseUrl: string; close: () => P
   });
   return {
     baseUrl: gateway.baseUrl,
+    dataDir,
     close: async () => {
       await gateway.close();
       rmSync(dataDir, { recursive: true, force: true });
