@@ -149,6 +149,26 @@ describe('the daily sign-in', () => {
     expect([isShown(panel.btnSign), isShown(panel.btnSigned)]).toEqual([false, true]);
   });
 
+  it('shows a tapped day’s tip 125 px above the touch for 3 s, or until the tip is tapped', async () => {
+    const fx = await startPanels();
+    CalendarInfo.sign = signRecord({ day: 1, state: 0 });
+    const panel = await openSign(fx);
+    await fx.run.ms(400);
+    const day3 = field(panel, 'cell2')!;
+    await press(fx.run, day3);
+    const at = day3.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const tips = panel.nodeTips!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect([tips.x, tips.y - at.y]).toEqual([at.x, 125]);
+    expect([textOf(panel.lbTipsName), textOf(panel.lbTipsDesc)]).toEqual(['第3天', '金币x300']);
+    await fx.run.ms(2900);
+    expect(isShown(panel.nodeTips)).toBe(true);
+    await fx.run.ms(200);
+    expect(isShown(panel.nodeTips)).toBe(false);
+    await press(fx.run, day3);
+    await press(fx.run, panel.lbTipsName!);
+    expect(isShown(panel.nodeTips)).toBe(false);
+  });
+
   it('shows day 7 as one cell per reward, and a claim flies each picture to the bag', async () => {
     const fx = await startPanels();
     CalendarInfo.sign = signRecord({ day: 7, state: 0 });
