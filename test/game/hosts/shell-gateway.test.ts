@@ -5,6 +5,7 @@ import { CookieJar } from '@hosts/node/cookie-jar';
 import { SHELL_GUEST_KEY, nodeShell } from '@hosts/node/node-shell';
 import { App } from '@game/base/App';
 import { AppManager, GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
+import { GConnectMgr } from '@game/managers/ConnectManager';
 import { startCore } from '../../support/core-fixture';
 import { type SeenAction, untilReal, watchingFetch } from '../../support/host-fixture';
 import { type TestGateway, startTestGateway } from '../../server/gateway-fixture';
@@ -59,6 +60,26 @@ describe('the shell guest behind a gateway session', () => {
     expect(logins().map((l) => l.allowed)).toEqual([false, true]);
     expect(third.shell.callsOf('gameLogin')).toHaveLength(1);
     expect(AppManager.userid).toBe(guest);
+  });
+
+  it("gains nothing from a login handed to the shell's callback by anyone but the shell", async () => {
+    const storage = new MemoryStorage();
+    const jar = new CookieJar();
+    const { run, shell } = launch(storage, jar);
+    AppManager.callStatic('gameLogin', 'gameLogin', GUEST_LOGIN_REQUEST, false);
+    expect(await untilReal(run, () => logins().length === 1)).toBe(true);
+    const guest = AppManager.userid;
+
+    // Another player's id, called into the global from the console.
+    seen.length = 0;
+    (shell.scope.loginSuccess as (text: string) => void)(JSON.stringify({ userid: 'p-someone-else' }));
+    expect(await untilReal(run, () => logins().length === 1)).toBe(true);
+    expect(logins()[0]).toMatchObject({ mark: 'p-someone-else', allowed: false });
+    GConnectMgr.shareIt();
+    expect(await untilReal(run, () => seen.some((a) => a.a === 'shareIt'))).toBe(true);
+    expect(seen.find((a) => a.a === 'shareIt')).toMatchObject({ mark: 'p-someone-else', allowed: false });
+    expect(seen.filter((a) => a.mark === 'p-someone-else' && a.allowed)).toEqual([]);
+    expect(guest).not.toBe('p-someone-else');
   });
 
   it('makes a new guest when the gateway no longer knows the stored account', async () => {

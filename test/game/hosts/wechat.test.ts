@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findNode } from '@engine';
+import { findNode, platform } from '@engine';
 import { App } from '@game/base/App';
 import { GLog } from '@game/base/GLog';
 import { PLEvent } from '@game/base/PLEvent';
@@ -301,6 +301,22 @@ describe('banner, cloud storage and updates', () => {
     await run.frames(1);
     expect(wx.cloudWrites).toEqual([{ key: 'sp', value: '12' }]);
     expect(GLog.data.join('\n')).toContain('WechatManager.upload succ');
+  });
+
+  it("uploads the rank as the friends' view reads it: stars and points, then the stages cleared without a gap", async () => {
+    const { wx, run } = startInWechat({ userInfoGranted: true });
+    await run.frames(4);
+    // Stages 1-3 cleared, stage 5 too, past the gap at stage 4.
+    UserManager.challenge = '3210100';
+    UserManager.scores = [1200, 800, 650, null, 300];
+    UserManager.uploadRank();
+    await run.frames(1);
+    expect(wx.cloudWrites.map((w) => w.key)).toEqual(['sp', 'stage']);
+    expect(wx.cloudWrites[0]?.value).toBe('7|2950');
+    const stage = JSON.parse(wx.cloudWrites[1]!.value) as { wxgame: Record<string, number> };
+    expect(Object.keys(stage.wxgame)).toEqual(['score', 'update_time']);
+    expect(stage.wxgame.score).toBe(3);
+    expect(stage.wxgame.update_time).toBe(Math.floor(platform.clock.nowMs() / 1000));
   });
 
   it('raises the modal layer for a found update, restarts when ready and lowers it when it fails', async () => {
