@@ -277,13 +277,19 @@ export class Node {
     const woken: Node[] = [];
     Node.wake(this, woken);
     // Every onLoad of the subtree runs before any onEnable, so scripts may look at each other in onEnable.
+    // Callbacks may change the lists: several components are called from a copy (one needs none).
     for (const n of woken) {
-      if (n._components.length === 0) continue;
-      for (const c of n._components.slice()) if (n._activeInHierarchy) c.__load();
+      const list = n._components;
+      if (list.length === 1) {
+        if (n._activeInHierarchy) list[0]!.__load();
+      } else if (list.length > 1) for (const c of list.slice()) if (n._activeInHierarchy) c.__load();
     }
     for (const n of woken) {
-      if (n._components.length === 0) continue;
-      for (const c of n._components.slice()) if (n._activeInHierarchy) c.__enableInHierarchy();
+      const list = n._components;
+      if (list.length === 1) {
+        if (n._activeInHierarchy) list[0]!.__enableInHierarchy();
+      } else if (list.length > 1)
+        for (const c of list.slice()) if (n._activeInHierarchy) c.__enableInHierarchy();
     }
   }
 
@@ -300,7 +306,10 @@ export class Node {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
     actionManager.pause(this);
-    if (this._components.length > 0) for (const c of this._components.slice()) c.__disableInHierarchy();
+    // Callbacks may change the list: several components are called from a copy of it (one needs none).
+    const list = this._components;
+    if (list.length === 1) list[0]!.__disableInHierarchy();
+    else if (list.length > 1) for (const c of list.slice()) c.__disableInHierarchy();
     for (const c of this._children) c.deactivateTree();
   }
 

@@ -3,6 +3,7 @@
  * functions ranked by self time: what `node --cpu-prof` shows, printed by the bench itself.
  */
 import { Session } from 'node:inspector/promises';
+import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
 /** One function of a profile: its file and the time spent in its own code. */
@@ -15,7 +16,7 @@ export interface SelfTime {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string };
+  callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
 }
 
@@ -43,6 +44,27 @@ export async function profiled<T>(work: () => Promise<T>): Promise<{ result: T; 
   }
 }
 
+/** A bundle's module comment: the build writes "// <source path>" where each module's code begins. */
+const MODULE_COMMENT = /^\/\/ ([\w@.-]+(?:\/[\w@.-]+)+\.[cm]?[jt]sx?)$/;
+/** By bundle address: the source module of each of its lines, or null for another kind of file. */
+const bundleLines = new Map<string, (string | null)[] | null>();
+
+/** The source module that a line (counted from 0) of a built bundle comes from, or null. */
+function moduleOfBundleLine(url: string, line: number): string | null {
+  let modules = bundleLines.get(url);
+  if (modules === undefined) {
+    modules = null;
+    if (url.startsWith('file://') && url.endsWith('.mjs')) {
+      let current: string | null = null;
+      modules = readFileSync(new URL(url), 'utf8')
+        .split('\n')
+        .map((text) => (current = MODULE_COMMENT.exec(text)?.[1] ?? current));
+    }
+    bundleLines.set(url, modules);
+  }
+  return modules?.[line] ?? null;
+}
+
 /** The functions of a profile by self time, highest first (samples of one function summed). */
 export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
   const samples = profile.samples ?? [];
@@ -57,9 +79,9 @@ export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
     const { functionName, url } = node.callFrame;
     // Time outside any code, and the inspector session's own message dispatch.
     if (!url && ['(idle)', '(program)', '(root)', 'dispatch'].includes(functionName)) continue;
-    // By file, not line: the TypeScript runner compiles each module onto few lines.
+    // By module, not line: the TypeScript runner compiles each module onto few lines.
     const file = url.startsWith('file://') ? relative(process.cwd(), new URL(url).pathname) : url;
-    const where = file || '(native)';
+    const where = (file && moduleOfBundleLine(url, node.callFrame.lineNumber)) || file || '(native)';
     const name = functionName || '(anonymous)';
     const key = `${name} ${where}`;
     const entry = byFunction.get(key) ?? { name, where, selfMs: 0, share: 0 };
