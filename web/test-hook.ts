@@ -8,6 +8,7 @@ import { director, scheduler } from '@engine';
 import type { CanvasRenderer } from '@engine/render';
 import { createGameProbe } from '@game/common/GameProbe';
 import { levelHook } from './level-hook';
+import { metaHook } from './meta-hook';
 import { panelsHook } from './panels-hook';
 
 /** What the page exposes to browser tests. */
@@ -60,6 +61,7 @@ export function installTestHook(canvas: HTMLCanvasElement, renderer: CanvasRende
     },
   };
   hook['level'] = levelHook(probe, renderer);
+  hook['meta'] = metaHook();
   hook['panels'] = panelsHook();
   window.__game = hook;
   scheduler.addSystem('test-hook-ready', () => {

@@ -346,9 +346,9 @@ export class MainScene extends Component implements MainScreenHooks {
   private onFirstLaunch(): void {
     MainScene.bLaunch = false;
     if (GWechat) {
-      GConnectMgr.login(true);
-      PLEvent.regEvent(this, PLEvent.WX_OPEN_ID, () => GConnectMgr.login(true));
-      PLEvent.regEvent(this, PLEvent.WX_USERINFO, () => GConnectMgr.login(true));
+      GConnectMgr.login();
+      PLEvent.regEvent(this, PLEvent.WX_OPEN_ID, () => GConnectMgr.login());
+      PLEvent.regEvent(this, PLEvent.WX_USERINFO, () => GConnectMgr.login());
       if (!UserManager.isNewUser()) void AnnounceController.instance.initialize(this.node);
     }
     if (GApp && !AppManager.bLogined)

@@ -62,7 +62,7 @@ export function bindMainButtons(screen: MainScene): void {
     true,
   );
   bind(screen.btnRecommend, () => {
-    if (GQQPlay) (QQManager as { initLifeCycle?(): void }).initLifeCycle?.();
+    if (GQQPlay) QQManager.initLifeCycle();
     else RankWorld.create(popup());
   });
   bind(screen.btnFavorite, () => PanelCollect.create(popup()), true);

@@ -60,9 +60,6 @@ const ENERGY_FLIGHT_START = { x: -45, y: 660 };
 /** `propContainer`'s x when a score goal hides the third slot. */
 const TWO_SLOTS_X = 75;
 
-/** The booster guide's entry, once the guide script provides it. */
-type BoosterGuide = (level: number, container: Node) => boolean;
-
 export class BattleInfo extends Component {
   /** From a panel's request until it is destroyed: a second request meanwhile does nothing. */
   static bShown = false;
@@ -156,8 +153,7 @@ export class BattleInfo extends Component {
     for (let i = 0; i < 3; i++) setShown(this.slot('star', i), stars > i);
     this.updateInfo();
     this.bindDebugButtons();
-    const guide = (DataProp as { isPlayRookie?: BoosterGuide }).isPlayRookie;
-    if (this.rookieContainer && guide?.(this.level, this.rookieContainer)) {
+    if (this.rookieContainer && DataProp.isPlayRookie(this.level, this.rookieContainer)) {
       setShown(this.rookieContainer, true);
       PLEvent.regEvent(this, PLEvent.ON_ROOKIE_PROP, (slot: unknown) => this.onRookieProp(Number(slot)));
     }

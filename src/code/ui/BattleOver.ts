@@ -89,7 +89,7 @@ export class BattleOver extends Component implements VideoBagControl {
     Util.bindChildren(this.node, this);
     Util.PopUpEffect(this.popupRoot);
     Util.bindButton(this.btnClose, () => this.onClose(), true);
-    Util.bindButton(this.btnShare, () => (WechatManager as { share?(): void }).share?.(), true);
+    Util.bindButton(this.btnShare, () => WechatManager.share(), true);
     Util.bindButton(this.btnPlay, () => this.onNext(), true);
     Util.bindButton(this.btnReplay, () => this.onReplay(), true);
     Util.bindButton(this.btnVideoBag, () => this.openVideoBag());

@@ -33,6 +33,8 @@ export const VIDEO_BAG_PREFAB = 'ui/videoBag';
 export const VIDEO_CANCEL_TOAST = '完整看完视频才可获得奖励哦！';
 /** Seconds before the close button shows, and from the claim's reply to the bag's end. */
 const CLOSE_AFTER_SEC = 1.5;
+/** The reward pictures stand above their names. */
+const REWARD_ICON_SCALE = 0.55;
 const CLAIM_END_SEC = 2.5;
 
 /** What opened the bag: it hears how the bag ended. */
@@ -102,6 +104,7 @@ export class VideoBag extends Component {
       if (!root || icons[r] === undefined) continue;
       const icon = Util.sprite(`iconShop/${icons[r]}`);
       icon.setPosition(0, 25);
+      icon.setScale(REWARD_ICON_SCALE);
       root.addChild(icon);
       const name = Util.label(names[r] ?? '', null, 22);
       name.setPosition(0, -25);

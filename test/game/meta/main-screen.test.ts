@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, director, findNode, visibleArea } from '@engine';
 import { App } from '@game/base/App';
+import { Console } from '@game/base/Console';
 import { PLEvent } from '@game/base/PLEvent';
 import { Util } from '@game/base/Util';
 import { BattleInfo } from '@game/code/ui/BattleInfo';
@@ -12,19 +13,23 @@ import { PanelInvite } from '@game/code/ui/PanelInvite';
 import { PanelSetting } from '@game/code/ui/PanelSetting';
 import { PanelShop } from '@game/code/ui/PanelShop';
 import { PanelStage } from '@game/code/ui/PanelStage';
+import { PanelCollect } from '@game/code/ui/PanelCollect';
 import { RankApp } from '@game/code/ui/RankApp';
+import { RankWorld } from '@game/code/ui/RankWorld';
+import { RankWx } from '@game/code/ui/RankWx';
 import { RookieSign } from '@game/code/ui/RookieSign';
 import { SignIn } from '@game/code/ui/SignIn';
 import { Config } from '@game/common/config/Config';
 import { UserModel } from '@game/data/UserModel';
 import { LevelPropInstance } from '@game/game/propuser/LevelPropInstance';
 import { globals } from '@game/globals';
-import { GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
+import { AppManager, GUEST_LOGIN_REQUEST } from '@game/managers/AppManager';
 import { CalendarInfo } from '@game/managers/calendarInfo';
 import { NativeShellStandIn } from '@hosts/standins/native-shell';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { GEventMgr } from '@game/managers/EventManager';
 import { UserManager } from '@game/managers/UserManager';
+import { QQManager } from '@game/managers/QQManager';
 import { WechatManager } from '@game/managers/WechatManager';
 import { registerTestScene } from '../../support/core-fixture';
 import { press, showMainScreen, startMeta } from '../../support/meta-fixture';
@@ -78,7 +83,7 @@ describe('the main screen', () => {
     const login = vi.spyOn(GConnectMgr, 'login');
     UserManager.challenge = '3';
     await showMainScreen(fx.run);
-    expect(login).toHaveBeenCalledWith(true);
+    expect(login).toHaveBeenCalledWith();
     expect(shell.callsOf('gameLogin')).toHaveLength(1);
     login.mockClear();
     fx.gateway.clear();
@@ -106,6 +111,28 @@ describe('the main screen', () => {
     const stage = main.btnStage!.convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(club).toHaveBeenCalledWith(stage.x - 50, 1334 - stage.y - 200);
     expect(main.btnInvite!.active).toBe(true);
+  });
+
+  it('on the chat app with the player known at once, loads the server record over the stars kept on the device', async () => {
+    const fx = await startMeta({ host: { wechat: true }, build: { app: false } });
+    GConnectMgr.bWXSynced = true;
+    WechatManager.bSynced = true;
+    UserManager.challenge = '3';
+    await showMainScreen(fx.run);
+    WechatManager.bSynced = false;
+    expect(fx.gateway.of('login')).toHaveLength(1);
+    expect(fx.gateway.of('getData')).toHaveLength(1);
+    expect(fx.gateway.actions()).not.toContain('saveData');
+  });
+
+  it('on QQ play starts the QQ login on the first showing only, with no guest login of the shell', async () => {
+    const shell = new NativeShellStandIn('Android');
+    const fx = await startMeta({ host: { qqPlay: true }, build: { app: false }, scope: shell.scope });
+    const qqLogin = vi.spyOn(GConnectMgr, 'initQQPlay');
+    await showMainScreen(fx.run);
+    await showMainScreen(fx.run);
+    expect(qqLogin).toHaveBeenCalledOnce();
+    expect(shell.callsOf('gameLogin')).toHaveLength(0);
   });
 
   it('shows the announcement of a content version once per device, and on every first screen while debugging', async () => {
@@ -158,7 +185,11 @@ describe('the main screen', () => {
     UserManager.energy = 25;
     UserManager.energyTime = GConnectMgr.getServerTs() - 5;
     const main = await showMainScreen(fx.run);
+    // The energy panel's own countdown over the screen's asks through the same single request.
+    AppManager.bLogined = true;
+    PanelEnergy.create(main.rootPopup!);
     await fx.run.ms(4000);
+    expect(main.rootPopup!.getComponentInChildren(PanelEnergy)?.countdown.running).toBe(true);
     expect(fx.gateway.of('restoreEnergy')).toHaveLength(1);
     answer!();
     await fx.run.ms(1100);
@@ -347,6 +378,59 @@ describe('the main screen', () => {
     await press(fx.run, (main as unknown as Record<string, Node>)[button]!);
     expect(open).toHaveBeenCalledOnce();
     expect((open.mock.calls[0] as unknown[])[0]).toBe(main.rootPopup);
+  });
+
+  describe.each([
+    {
+      host: 'the chat app without the shell',
+      options: { host: { wechat: true }, build: { app: false } },
+      presses: {
+        btnRank: ['RankWx'],
+        btnRecommend: ['RankWorld'],
+        btnFavorite: ['PanelCollect'],
+        btnInvite: ['PanelInvite'],
+        btnTask: ['Console'],
+        btnVideo: [],
+      },
+    },
+    {
+      host: 'QQ play',
+      options: { host: { qqPlay: true }, build: { app: false } },
+      presses: { btnRank: [], btnRecommend: ['initLifeCycle'] },
+    },
+    {
+      host: 'the chat app in the shell build',
+      options: { host: { wechat: true } },
+      presses: { btnRank: ['RankWx', 'RankApp'], btnTask: ['Console'] },
+    },
+    { host: 'the native shell', options: { host: { native: true } }, presses: { btnRank: ['RankApp'] } },
+  ] as const)('on $host', ({ options, presses }) => {
+    it.each(Object.entries(presses))('%s opens %j', async (button, expected) => {
+      const fx = await startMeta(options);
+      const opened: string[] = [];
+      const record = (name: string) => (): never => {
+        opened.push(name);
+        return undefined as never;
+      };
+      vi.spyOn(RankWx, 'create').mockImplementation(record('RankWx'));
+      vi.spyOn(RankApp, 'create').mockImplementation(record('RankApp'));
+      vi.spyOn(RankWorld, 'create').mockImplementation(record('RankWorld'));
+      vi.spyOn(QQManager, 'initLifeCycle').mockImplementation(record('initLifeCycle'));
+      vi.spyOn(PanelCollect, 'create').mockImplementation(record('PanelCollect'));
+      const invite = vi.spyOn(PanelInvite, 'create').mockImplementation(record('PanelInvite'));
+      vi.spyOn(Console, 'show').mockImplementation(record('Console'));
+      const main = await showMainScreen(fx.run);
+      const refresh = vi.spyOn(main, 'updateInviteInfo').mockImplementation(() => undefined);
+      const node = (main as unknown as Record<string, Node>)[button]!;
+      expect(node.activeInHierarchy).toBe(true);
+      await press(fx.run, node);
+      expect(opened).toEqual(expected);
+      if (button === 'btnInvite') {
+        expect(invite.mock.calls[0]![0]).toBe(main.rootPopup);
+        invite.mock.calls[0]![1]!();
+        expect(refresh).toHaveBeenCalledOnce();
+      }
+    });
   });
 
   it('opens the energy panel and the shop on a touch of the counters, shutting the extension panel', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, assetCatalog, director } from '@engine';
 import { App } from '@game/base/App';
 import { PLEvent } from '@game/base/PLEvent';
@@ -61,10 +61,9 @@ function fakeMainScreen(fx: MetaFixture): { coins: () => string; showGameClub: R
 }
 
 describe('the pre-level panel', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    delete (DataProp as { isPlayRookie?: unknown }).isPlayRookie;
-  });
+  // The booster guides stay out of the way unless a test hands one out.
+  beforeEach(() => vi.spyOn(DataProp, 'isPlayRookie').mockReturnValue(false));
+  afterEach(() => vi.restoreAllMocks());
 
   it('opens once for a playable stage, showing its level, goal and stars, and reports its start', async () => {
     const fx = await startMeta({ tasks: { 1: { task0: { 3: 12, 0: 10, 20: 4 } } } });
@@ -243,7 +242,7 @@ describe('the pre-level panel', () => {
     const fx = await startMeta();
     registerTestScene('GameScene', true);
     const guide = vi.fn((_level: number, _container: Node) => true);
-    (DataProp as { isPlayRookie?: unknown }).isPlayRookie = guide;
+    vi.spyOn(DataProp, 'isPlayRookie').mockImplementation(guide);
     UserManager.coin = 0;
     UserManager.item = { 1001: 1 };
     const panel = await openPanel(fx, 6);
