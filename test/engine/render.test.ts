@@ -263,6 +263,8 @@ describe('retained layers', () => {
     draw();
     const layer = surfaces.made.at(-1)!;
     expect(drawn(layer.ctx)).toEqual(['bg', 'cell0', 'cell1', 'cell2']);
+    // It holds the backdrop under everything: an opaque surface does.
+    expect(layer.opaque).toBe(true);
     expect(drawn(ctx)).toEqual(['surface', 'piece']);
     // A cell changes its picture: it leaves the layer, which paints its place again without it.
     layer.ctx.clear();

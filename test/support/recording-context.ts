@@ -102,12 +102,12 @@ export class RecordingContext implements Context2D {
 /** A surface factory of recording contexts that keeps every surface it made. */
 export function recordingSurfaces(): {
   factory: SurfaceFactory;
-  made: Array<Surface & { ctx: RecordingContext }>;
+  made: Array<Surface & { ctx: RecordingContext; opaque: boolean }>;
 } {
-  const made: Array<Surface & { ctx: RecordingContext }> = [];
-  const factory: SurfaceFactory = (width, height) => {
+  const made: Array<Surface & { ctx: RecordingContext; opaque: boolean }> = [];
+  const factory: SurfaceFactory = (width, height, opaque = false) => {
     const ctx = new RecordingContext();
-    const surface = { image: { surface: made.length }, ctx, width, height };
+    const surface = { image: { surface: made.length }, ctx, width, height, opaque };
     made.push(surface);
     return surface;
   };
