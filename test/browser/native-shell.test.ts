@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { pressHostButton } from './host-screens';
+import { pressHostButton, revivalButtonOnceStill } from './host-screens';
 import { passDailySignIn } from '../../tools/browser/page-actions';
 import {
   type GatewayAnswer,
@@ -37,25 +37,6 @@ function served(body: string): boolean {
 /** Whether each gateway login so far was served, in the order the answers came. */
 function loginAnswers(gateway: readonly GatewayAnswer[]): boolean[] {
   return gateway.filter((a) => a.url.includes('a=login')).map((a) => served(a.body));
-}
-
-/**
- * The centre of a button of the revival panel once it stands still (the panel's body scales up from
- * nothing when it opens). The page's clock is installed, so it is run on in small steps: the panel's
- * prefab loads in real time and its pop-up starts only then.
- */
-async function revivalButtonOnceStill(page: Page, button: string): Promise<Point> {
-  const read = (name: string): Point | null =>
-    (window.__game as unknown as { level: { button(p: string, b: string): Point | null } }).level.button(
-      'UIRevival',
-      `nodeCenter/${name}`,
-    );
-  for (let step = 0; step < 100; step++) {
-    const at = await page.evaluate(read, button);
-    if (at) return at;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`the revival panel's ${button} never stood still`);
 }
 
 function shell(page: Page): Promise<ShellReading> {

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser } from './browser-fixture';
-import { pressHost, pressHostButton } from './host-screens';
+import { pressHost, pressHostButton, revivalButtonOnceStill } from './host-screens';
 import { pressStart } from '../../tools/browser/page-actions';
 import {
   PRE_LEVEL_BODY,
@@ -13,11 +13,6 @@ import {
   tapDesign,
   waitForHook,
 } from './page-probe';
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 const WAIT = { timeout: 30000 };
 
@@ -110,8 +105,7 @@ describeInBrowser("the page as the chat app's host", (fixture) => {
     for (let s = 0; s < 60 && (await read(page, 'level.panel')) !== 'UIRevival'; s++)
       await page.clock.runFor(1_000);
     expect(await read(page, 'level.panel')).toBe('UIRevival');
-    await page.clock.runFor(1_000);
-    const video = await read<Point>(page, 'level.button', 'UIRevival', 'nodeCenter/btnVideo');
+    const video = await revivalButtonOnceStill(page, 'btnVideo');
     await tapDesign(page, video.x, video.y);
     await page.locator('[data-host="video"][data-state="playing"]').waitFor(WAIT);
     await screenshot(page, 'wechat-3-video-playing');
