@@ -79,6 +79,7 @@ async function playLevel(page: Page, level: number): Promise<void> {
       WAIT,
     );
     if (await panel(page)) return;
+    if (moves === 0) await shot(page, `loop-level-${level}-in-play`);
     const drag = await page.evaluate(() => (window as unknown as Paged).__game.level.seekerDrag());
     expect(drag).not.toBeNull();
     await dragDesign(page, drag!.from, drag!.to);

@@ -81,11 +81,6 @@ export function swallowTouches(node: Node): void {
   node.on(NodeEvent.TouchCancel, stop);
 }
 
-/** What a panel that is not built yet does when asked to open: it logs and opens nothing. */
-export function panelNotAvailable(name: string): void {
-  GLog.d(`${name} is not available yet`);
-}
-
 /** The funnel record of a step of the way into a level (the codes of the gateway's table). */
 export function recordGameStart(type: number): void {
   GConnectMgr.httpRequest({ m: 'Main', a: 'recordGameStart', type });
