@@ -44,23 +44,37 @@ export async function profiled<T>(work: () => Promise<T>): Promise<{ result: T; 
   }
 }
 
+const NEWLINE = 0x0a;
+const SLASH = 0x2f;
 /** A bundle's module comment: the build writes "// <source path>" where each module's code begins. */
 const MODULE_COMMENT = /^\/\/ ([\w@.-]+(?:\/[\w@.-]+)+\.[cm]?[jt]sx?)$/;
-/** By bundle address: the source module of each of its lines, or null for another kind of file. */
-const bundleLines = new Map<string, (string | null)[] | null>();
-
-/** The source module that a line (counted from 0) of a built bundle comes from, or null. */
-function moduleOfBundleLine(url: string, line: number): string | null {
-  let modules = bundleLines.get(url);
+/** The source module of a line (counted from 0) of a built bundle, or null; `cache` keeps each file's. */
+function moduleOfBundleLine(
+  cache: Map<string, (string | null)[] | null>,
+  url: string,
+  line: number,
+): string | null {
+  let modules = cache.get(url);
   if (modules === undefined) {
     modules = null;
     if (url.startsWith('file://') && url.endsWith('.mjs')) {
+      // Read as bytes, decoding only comment lines: a slice of the bundle's text, held as a module's
+      // name or as the last subject of a regular expression, would keep all of it alive.
+      const bytes = readFileSync(new URL(url));
+      const lines: (string | null)[] = [];
       let current: string | null = null;
-      modules = readFileSync(new URL(url), 'utf8')
-        .split('\n')
-        .map((text) => (current = MODULE_COMMENT.exec(text)?.[1] ?? current));
+      for (let start = 0; start <= bytes.length;) {
+        const newline = bytes.indexOf(NEWLINE, start);
+        const end = newline < 0 ? bytes.length : newline;
+        if (bytes[start] === SLASH && bytes[start + 1] === SLASH) {
+          current = MODULE_COMMENT.exec(bytes.toString('utf8', start, end))?.[1] ?? current;
+        }
+        lines.push(current);
+        start = end + 1;
+      }
+      modules = lines;
     }
-    bundleLines.set(url, modules);
+    cache.set(url, modules);
   }
   return modules?.[line] ?? null;
 }
@@ -73,6 +87,7 @@ export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
   samples.forEach((id, i) => byNode.set(id, (byNode.get(id) ?? 0) + (deltas[i] ?? 0)));
   const totalUs = deltas.reduce((a, b) => a + b, 0) || 1;
   const byFunction = new Map<string, SelfTime>();
+  const bundles = new Map<string, (string | null)[] | null>();
   for (const node of profile.nodes) {
     const us = byNode.get(node.id) ?? 0;
     if (us === 0) continue;
@@ -81,7 +96,7 @@ export function topSelfTimes(profile: Profile, count = 12): SelfTime[] {
     if (!url && ['(idle)', '(program)', '(root)', 'dispatch'].includes(functionName)) continue;
     // By module, not line: the TypeScript runner compiles each module onto few lines.
     const file = url.startsWith('file://') ? relative(process.cwd(), new URL(url).pathname) : url;
-    const where = (file && moduleOfBundleLine(url, node.callFrame.lineNumber)) || file || '(native)';
+    const where = (file && moduleOfBundleLine(bundles, url, node.callFrame.lineNumber)) || file || '(native)';
     const name = functionName || '(anonymous)';
     const key = `${name} ${where}`;
     const entry = byFunction.get(key) ?? { name, where, selfMs: 0, share: 0 };
