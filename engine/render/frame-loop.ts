@@ -41,6 +41,12 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
     }
     const fps = options.frameRate?.() ?? 60;
     const elapsedMs = timeMs - lastMs;
+    // A host clock that went back (a clock swapped or reset under the page) starts over from here;
+    // waiting for it to catch up would freeze the game for as long as it went back.
+    if (elapsedMs < 0) {
+      lastMs = timeMs;
+      return;
+    }
     if (elapsedMs < 1000 / Math.max(1, fps) - EARLY_TOLERANCE_MS) return;
     lastMs = timeMs;
     const dt = Math.min(maxStepSec, Math.max(0, elapsedMs / 1000));

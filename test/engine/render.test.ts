@@ -349,4 +349,20 @@ describe('frame loop', () => {
     expect(steps).toHaveLength(4);
     expect(pending).toHaveLength(0);
   });
+
+  it('goes on stepping at once when the host clock goes back (a clock swapped under the page)', () => {
+    const pending: Array<(t: number) => void> = [];
+    const steps: number[] = [];
+    startFrameLoop({
+      requestFrame: (cb) => pending.push(cb),
+      step: (dt) => steps.push(Math.round(dt * 1000)),
+    });
+    const frameAt = (t: number): void => pending.shift()!(t);
+    frameAt(60_000);
+    frameAt(60_016.7);
+    frameAt(0); // the clock restarts from 0 a minute after the page opened
+    frameAt(16.7);
+    frameAt(33.4);
+    expect(steps).toEqual([17, 17, 17]);
+  });
 });
