@@ -6,7 +6,14 @@ import { Util } from '../../base/Util';
 import { DataShop, type DataShopRow } from '../../data/DataShop';
 import { UserManager } from '../../managers/UserManager';
 import { openPanel, setShown, setText } from './panelKit';
-import { mayBuy, purchaseTotal, sendPurchase, showAmountButtons, stepAmount } from './purchaseKit';
+import {
+  mayBuy,
+  purchaseTotal,
+  sendPurchase,
+  showAmount,
+  showAmountButtons,
+  stepAmount,
+} from './purchaseKit';
 
 export const FLOAT_ENERGY_PROP_PREFAB = 'ui/floatEnergyProp';
 /** The energy points each item gives back, as the float shows them. */
@@ -64,9 +71,7 @@ export class EnergyProp extends Component {
     const row = this.data;
     if (!row) return;
     this.amount = stepAmount(row, this.amount, delta);
-    setText(this.lbAmount, this.amount);
-    showAmountButtons(this.btnMinus, this.btnAdd, row, this.amount);
-    setText(this.lbCost, purchaseTotal(row, this.amount));
+    showAmount(this, this.lbCost, row, this.amount);
   }
 
   /** Buys the quantity; the float stays open for more, and the panel beneath shows the new counts. */

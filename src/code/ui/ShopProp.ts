@@ -9,7 +9,14 @@ import type { DataShopRow } from '../../data/DataShop';
 import { UserManager } from '../../managers/UserManager';
 import { alignToScreen, copyOver, fadeBag, placeIn, showBag } from './flights';
 import { openPanel, setShown, setText } from './panelKit';
-import { mayBuy, purchaseTotal, sendPurchase, showAmountButtons, stepAmount } from './purchaseKit';
+import {
+  mayBuy,
+  purchaseTotal,
+  sendPurchase,
+  showAmount,
+  showAmountButtons,
+  stepAmount,
+} from './purchaseKit';
 
 /** The float's resource path. */
 export const FLOAT_SHOP_PROP = 'ui/floatShopProp';
@@ -96,9 +103,7 @@ export class ShopProp extends Component {
     const row = this.data;
     if (!row) return;
     this.amount = stepAmount(row, this.amount, delta);
-    setText(this.lbAmount, this.amount);
-    setText(this.lbPrice, purchaseTotal(row, this.amount));
-    showAmountButtons(this.btnMinus, this.btnAdd, row, this.amount);
+    showAmount(this, this.lbPrice, row, this.amount);
   }
 
   /** Buys the quantity when the coins cover it and the holding limit allows it. */

@@ -8,6 +8,7 @@ import { GLog } from '../../base/GLog';
 import type { DataShopRow } from '../../data/DataShop';
 import { UserManager } from '../../managers/UserManager';
 import { offerCoinVideo } from './coinShortage';
+import { setText } from './panelKit';
 
 /** The price of a quantity, rounded to whole coins. */
 export function purchaseTotal(row: DataShopRow, amount: number): number {
@@ -34,6 +35,25 @@ export function showAmountButtons(
 ): void {
   setEnabled(minus, amount !== 1);
   setEnabled(add, amount !== row.buylimit);
+}
+
+/** A purchase float's quantity controls. */
+export interface AmountControls {
+  lbAmount: Node | null;
+  btnMinus: Node | null;
+  btnAdd: Node | null;
+}
+
+/** Shows a quantity: its label, which of minus and plus still work, and its total on `total`. */
+export function showAmount(
+  controls: AmountControls,
+  total: Node | null,
+  row: DataShopRow,
+  amount: number,
+): void {
+  setText(controls.lbAmount, amount);
+  showAmountButtons(controls.btnMinus, controls.btnAdd, row, amount);
+  setText(total, purchaseTotal(row, amount));
 }
 
 /** The toast of a purchase that would hold more than the limit. */
