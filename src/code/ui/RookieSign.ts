@@ -13,6 +13,7 @@ import {
   CELL_MAX,
   type CalendarClaim,
   type CalendarPanel,
+  closeCalendar,
   dayEntry,
   isClaimed,
   logMissingDays,
@@ -22,13 +23,12 @@ import {
   recordCalendarShown,
   rewardsOf,
   seeOf,
-  settleButton,
   standingOf,
   takeButton,
 } from './calendarKit';
 import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
-import { closeModalPanel, openModalPanel } from './modalPanel';
+import { openModalPanel } from './modalPanel';
 import { NUMBER_FONT, setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
 
@@ -184,10 +184,7 @@ export class RookieSign extends Component implements CalendarPanel {
   }
 
   doClose(): void {
-    settleButton(RookieSign, readNumber(RookieSign.serverInfo.state) === 0);
-    const main = shownMainScreen();
-    if (this.bQueue && main) main.checkPopup(true);
-    closeModalPanel(this);
+    closeCalendar(this, RookieSign);
   }
 
   override onDestroy(): void {

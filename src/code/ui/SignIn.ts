@@ -21,6 +21,7 @@ import {
   CELL_MAX,
   type CalendarClaim,
   type CalendarPanel,
+  closeCalendar,
   dayEntry,
   isClaimed,
   logMissingDays,
@@ -30,13 +31,12 @@ import {
   recordCalendarShown,
   rewardsOf,
   seeOf,
-  settleButton,
   standingOf,
   takeButton,
 } from './calendarKit';
 import { alignToScreen, itemPicture } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
-import { closeModalPanel, openModalPanel } from './modalPanel';
+import { openModalPanel } from './modalPanel';
 import { setShown, setText } from './panelKit';
 import { setEnabled } from './purchaseKit';
 
@@ -158,10 +158,7 @@ export class SignIn extends Component implements CalendarPanel {
   }
 
   doClose(): void {
-    settleButton(SignIn, readNumber(SignIn.serverInfo.state) === 0);
-    const main = shownMainScreen();
-    if (this.bQueue && main) main.checkPopup(true);
-    closeModalPanel(this);
+    closeCalendar(this, SignIn);
   }
 
   override onDestroy(): void {

@@ -25,6 +25,7 @@ import { GConnectMgr } from '../../managers/ConnectManager';
 import { type DropPayload, UserManager } from '../../managers/UserManager';
 import { fadeBag, halfway, placeIn, showBag } from './flights';
 import { shownMainScreen } from './mainScreenHooks';
+import { closeModalPanel } from './modalPanel';
 import { setEnabled } from './purchaseKit';
 
 /** Days of a calendar. */
@@ -224,6 +225,20 @@ export function settleButton(home: ButtonHome, unclaimed: boolean): void {
   button.stopAllActions();
   button.setPosition(home.btnPos);
   if (unclaimed) button.runAction(GConfig.getJumpAction(home.btnPos));
+}
+
+/**
+ * Closes a calendar: the main screen's button settles (jumping while the day is unclaimed) and a
+ * queued opening asks the main screen for its next pop-up.
+ */
+export function closeCalendar(
+  panel: Component & { bQueue: boolean },
+  home: ButtonHome & { readonly serverInfo: CalendarRecord },
+): void {
+  settleButton(home, readNumber(home.serverInfo.state) === 0);
+  const main = shownMainScreen();
+  if (panel.bQueue && main) main.checkPopup(true);
+  closeModalPanel(panel);
 }
 
 /** Tells the server which calendar panel was shown (0 the sign-in, 1 the gift); the reply is not read. */
