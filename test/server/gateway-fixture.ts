@@ -86,6 +86,22 @@ export async function startTestGateway(
   };
 }
 
+/** The gateway on a fresh SQLite file and the real clock, as the game's end-to-end runs meet it. */
+export async function startLiveGateway(): Promise<RunningGateway> {
+  const dir = mkdtempSync(join(tmpdir(), 'gateway-live-'));
+  const running = await startGateway(
+    { ...DEFAULT_SETTINGS, port: 0, staticDir: null, dataDir: dir, logLevel: 'silent' },
+    { store: openSqlite(join(dir, 'gateway.sqlite')), logger: false },
+  );
+  return {
+    ...running,
+    async close() {
+      await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** Parameters in the order the caller sets them. */
 export type Params = Record<string, string | number>;
 

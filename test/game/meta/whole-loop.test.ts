@@ -4,9 +4,6 @@
  * real gateway (SQLite); then the same player back on the phone, and again after a reinstall, with the
  * progress restored from the gateway.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Button, Label, type Node, SeededRandom, director, findNode, installPlatform } from '@engine';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
@@ -17,9 +14,8 @@ import { globals } from '@game/globals';
 import { AppManager } from '@game/managers/AppManager';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { UserManager } from '@game/managers/UserManager';
-import { DEFAULT_SETTINGS } from '../../../server/settings';
-import { type RunningGateway, startGateway } from '../../../server/start';
-import { openSqlite } from '../../../server/store/sqlite';
+import type { RunningGateway } from '../../../server/start';
+import { startLiveGateway } from '../../server/gateway-fixture';
 import { playLevelGuide } from '../../../tools/data/guide-player';
 import {
   type LevelRun,
@@ -36,22 +32,14 @@ const STAGES = 5;
 const TRIES = 4;
 const PANEL = 'Canvas/rootPopup/battleInfo/popupRoot';
 
-let dir = '';
 let gateway: RunningGateway;
 let server = '';
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'whole-loop-'));
-  gateway = await startGateway(
-    { ...DEFAULT_SETTINGS, port: 0, staticDir: null, dataDir: dir, logLevel: 'silent' },
-    { store: openSqlite(join(dir, 'gateway.sqlite')), logger: false },
-  );
+  gateway = await startLiveGateway();
   server = `${gateway.baseUrl}gateway.php?`;
 });
-afterAll(async () => {
-  await gateway.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => gateway.close());
 
 /** The game as the level player drives it. */
 function player(run: HeadlessRunner) {

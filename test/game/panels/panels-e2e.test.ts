@@ -4,9 +4,6 @@
  * second press that pays nothing more), a shop purchase, an energy refill, and the world rank filled
  * from other players' saved results.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Button, type Node, director } from '@engine';
 import type { HeadlessRunner } from '@hosts/node/headless-runner';
@@ -21,29 +18,20 @@ import { AppManager } from '@game/managers/AppManager';
 import { CalendarInfo } from '@game/managers/calendarInfo';
 import { GConnectMgr } from '@game/managers/ConnectManager';
 import { UserManager } from '@game/managers/UserManager';
-import { DEFAULT_SETTINGS } from '../../../server/settings';
-import { type RunningGateway, startGateway } from '../../../server/start';
-import { openSqlite } from '../../../server/store/sqlite';
+import type { RunningGateway } from '../../../server/start';
+import { startLiveGateway } from '../../server/gateway-fixture';
 import { type Device, idle, launch, newDevice } from '../../support/device-fixture';
 import { untilReal } from '../../support/host-fixture';
 import { textOf } from '../../support/panels-fixture';
 
-let dir = '';
 let gateway: RunningGateway;
 let server = '';
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'panels-e2e-'));
-  gateway = await startGateway(
-    { ...DEFAULT_SETTINGS, port: 0, staticDir: null, dataDir: dir, logLevel: 'silent' },
-    { store: openSqlite(join(dir, 'gateway.sqlite')), logger: false },
-  );
+  gateway = await startLiveGateway();
   server = `${gateway.baseUrl}gateway.php?`;
 });
-afterAll(async () => {
-  await gateway.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => gateway.close());
 
 /** The first node of that name in the running scene. */
 function byName(name: string, from: Node | null = director.getScene()): Node | null {
